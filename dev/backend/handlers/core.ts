@@ -1,0 +1,43 @@
+import { HttpResponse } from 'msw'
+import { member, ok, params } from '../envelope'
+import { slice } from '../state'
+import { userOf } from '../session'
+
+export const dictionary = slice('dictionary', () => ({
+  DictGuidePage: '0',
+  AppCustomerServicen: '400-820-8820',
+  ExchangeRateCalculation: '20.5',
+  byName: {
+    credit_exchange_rate: '0.01',
+    credit_turntable: '10',
+    turntable_times: '1',
+  } as Record<string, string>,
+}))
+
+export const latestVersion = slice('latestVersion', () => ({
+  verNo: '2.4.0',
+  updText: '1. 优化商品详情页体验\n2. 修复已知问题',
+  apkPath: 'https://download.example.com/zavrino-2.4.0.apk',
+  isState: 0,
+}))
+
+export const trackedEvents = slice('trackedEvents', () => [] as { buyerUserId: number; eventType: number; productIds: string }[])
+
+export const handlers = [
+  member('post', 'getAppNewApk', () => ok(latestVersion())),
+  member('get', 'DictGuidePage', () => ok({ dictDescribe: dictionary().DictGuidePage })),
+  member('get', 'AppCustomerServicen', () => ok({ dictDescribe: dictionary().AppCustomerServicen })),
+  member('get', 'ExchangeRateCalculation', () => ok({ dictDescribe: dictionary().ExchangeRateCalculation })),
+  member('get', 'GetDictValueByName', async ({ request }) => {
+    const { name } = await params(request)
+    return ok({ dictDescribe: dictionary().byName[String(name)] ?? '' })
+  }),
+  member('post', 'BehaviorPoint', async ({ request }) => {
+    const user = userOf(request)
+    const { eventType, productIds } = await params(request)
+    if (user) trackedEvents().push({ buyerUserId: user.buyerUserId, eventType: Number(eventType), productIds: String(productIds) })
+    return ok(null)
+  }),
+  member('post', 'UploadBase', async () => HttpResponse.json({ code: '', message: '', name: '/assets/upload/picture.png', data: null })),
+  member('post', 'upload', () => ok({ url: '/assets/upload/picture.png' })),
+]

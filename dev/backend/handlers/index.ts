@@ -1,0 +1,23 @@
+import type { HttpHandler } from 'msw'
+import { handlers as core } from './core'
+import { handlers as storefront } from './storefront'
+import { handlers as product } from './product'
+import { handlers as account } from './account'
+import { handlers as checkout } from './checkout'
+import { handlers as orders } from './orders'
+import { handlers as promotions } from './promotions'
+import { handlers as membership } from './membership'
+import { handlers as affiliate } from './affiliate'
+
+/** Every member the app calls, answered from the fixture's memory. */
+export const handlers: HttpHandler[] = [
+  ...core,
+  ...storefront,
+  ...product,
+  ...account,
+  ...checkout,
+  ...orders,
+  ...promotions,
+  ...membership,
+  ...affiliate,
+]

@@ -1,0 +1,46 @@
+/**
+ * The fixture backend beside the built app, on one port: the app from dist/,
+ * placeholder pictures under /assets, and every backend member under /api.
+ */
+import express from 'express'
+import { createMiddleware } from '@mswjs/http-middleware'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { handlers } from './handlers'
+import { placeholderSvg } from './assets'
+import { resetState } from './state'
+import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
+import { FIXTURE_SMS_CODE } from './seed/settings'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const dist = join(root, 'dist')
+
+export function createApp() {
+  const app = express()
+  app.disable('x-powered-by')
+  app.use('/assets', (req, res) => {
+    res.set('Content-Type', 'image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(placeholderSvg(req.path))
+  })
+  app.post('/__reset', (_req, res) => {
+    resetState()
+    res.json({ ok: true })
+  })
+  app.use(createMiddleware(...handlers))
+  app.use(express.static(dist, { index: 'index.html' }))
+  app.use((req, res) => {
+    if (req.method === 'GET' && existsSync(join(dist, 'index.html'))) res.sendFile(join(dist, 'index.html'))
+    else res.status(404).json({ code: '404', message: '没有这个接口', data: null })
+  })
+  return app
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8080)
+  const host = process.env.HOST ?? '127.0.0.1'
+  createApp().listen(port, host, () => {
+    console.log(`Zavrino fixture shop: http://${host}:${port}/`)
+    console.log(`  sign in with ${SEED_PHONE} / ${SEED_PASSWORD}; SMS code ${FIXTURE_SMS_CODE}`)
+  })
+}

@@ -1,0 +1,31 @@
+/**
+ * Users and sign-in sessions of the fixture backend. The token travels as the
+ * bare value of the Authorization header.
+ */
+import { fail } from './envelope'
+import { nextId, slice } from './state'
+import { seedUsers, type FixtureUser } from './seed/users'
+
+export const users = slice('users', () => seedUsers())
+export const sessions = slice('sessions', () => new Map<string, number>([['fixture-token-13800138000', 1]]))
+
+export function userOf(request: Request): FixtureUser | undefined {
+  const token = request.headers.get('authorization') ?? ''
+  const id = sessions().get(token)
+  return id === undefined ? undefined : users().find((u) => u.buyerUserId === id)
+}
+
+/** The signed-in user, or the answer the backend gives to a call without a valid token. */
+export function requireUser(request: Request): FixtureUser | Response {
+  return userOf(request) ?? fail('20004', '登录已过期，请重新登录')
+}
+
+export function openSession(user: FixtureUser): string {
+  const token = `fixture-token-${user.phone}-${nextId()}`
+  sessions().set(token, user.buyerUserId)
+  return token
+}
+
+export function loginRecordOf(user: FixtureUser, token: string) {
+  return { token, buyerUserId: user.buyerUserId, phone: user.phone, memberLevelId: user.memberLevelId, ifFirst: 0 }
+}

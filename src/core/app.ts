@@ -1,0 +1,136 @@
+/**
+ * The app root's work: the launch handler (once per process), the foreground
+ * handler (every return to the foreground), the global data with the
+ * share-launch hand-over, the update check and the guide-page rule.
+ */
+import { reactive } from 'vue'
+import { device } from '@/platform/device'
+import { showToast } from '@/platform/feedback'
+import { reLaunch, setTabBarBadge } from '@/platform/navigation'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { ApiTable } from './api'
+import { hasLoginRecord } from './auth'
+import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
+import { compareVersion } from './utils'
+import { request } from './utils/request'
+
+export const GUIDE_PAGE = 'pages_category_page2/guidePage/index'
+export const CART_TAB_INDEX = 2
+
+export interface GlobalData {
+  isIphone: boolean
+  productShareItem?: ShareLaunchQuery
+  shopShareItem?: ShareLaunchQuery
+  distributeRecruitItem?: ShareLaunchQuery
+  inviteSpellShareItem?: ShareLaunchQuery
+}
+
+export type ShareField = 'productShareItem' | 'shopShareItem' | 'distributeRecruitItem' | 'inviteSpellShareItem'
+
+export const shareLaunchRoutes: Record<string, ShareField> = {
+  'pages_category_page3/goodsModule/goodsDetails': 'productShareItem',
+  'pages_category_page1/store/index': 'shopShareItem',
+  'pages_category_page1/distributionModule/recruit': 'distributeRecruitItem',
+  'pages_category_page3/goodsModule/inviteSpell': 'inviteSpellShareItem',
+}
+
+export const globalData: GlobalData = reactive({ isIphone: false })
+
+export function getApp(): { globalData: GlobalData } {
+  return { globalData }
+}
+
+/**
+ * The query kept for a share launch at this page, taken once: the first load of
+ * the page gets it, later loads get undefined.
+ */
+export function takeShareLaunch(field: ShareField): ShareLaunchQuery | undefined {
+  const q = globalData[field]
+  if (q !== undefined) delete globalData[field]
+  return q
+}
+
+export interface LaunchOptions {
+  path?: string
+  query?: Record<string, string>
+}
+
+export function onLaunch(options: LaunchOptions): void {
+  console.log('[app] launch', JSON.stringify(options))
+  removeStorageSync('selectedIndex')
+  removeStorageSync('adWindow')
+
+  const path = (options.path ?? '').replace(/^\/+/, '')
+  const field = shareLaunchRoutes[path]
+  if (field && options.query) globalData[field] = { ...options.query }
+
+  device.api.getSystemInfo().then(
+    (info) => {
+      console.log('[app] system info', JSON.stringify({ model: info.model, safeArea: info.safeArea, platform: info.platform }))
+      if (info.safeArea.top > 20 && String(info.model).includes('iPhone')) globalData.isIphone = true
+    },
+    () => undefined,
+  )
+
+  if (hasLoginRecord()) {
+    request<number>(ApiTable.GetCartNumber, {}, 'GET').then(
+      (res) => {
+        const count = Number(res.data) || 0
+        setStorageSync('allCartNum', count)
+        if (count > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(count) })
+      },
+      () => undefined,
+    )
+  }
+}
+
+export function onShow(): void {
+  setStorageSync('version', device.api.getAppVersion())
+  void updateCheck(0)
+  const guideShow = getStorageSync('guideShow')
+  request<DictEntry>(ApiTable.DictGuidePage, {}, 'GET').then(
+    (res) => {
+      if (!res.data) return
+      if (guideRuleOpens(res.data.dictDescribe, guideShow)) void reLaunch('/' + GUIDE_PAGE)
+    },
+    () => undefined,
+  )
+}
+
+/** Whether the guide page opens, given the dictionary text and the stored `guideShow`. */
+export function guideRuleOpens(dictText: unknown, guideShow: unknown): boolean {
+  const text = String(dictText ?? '').trim()
+  const value = text === '' ? 0 : Number(text)
+  if (value === 1) return true
+  if (value === 0) return Number(guideShow) !== 1
+  return false
+}
+
+/** Asks for the newest release; kind 0 is automatic, kind 1 the user's own check. */
+export function updateCheck(type: 0 | 1): Promise<void> {
+  const installed = device.api.getAppVersion()
+  return request<AppVersionInfo>(ApiTable.getAppNewApk, { type }, 'POST').then(
+    (res) => {
+      const info = res.data
+      if (info && compareVersion(installed, info.verNo) < 0) {
+        device.api.showUpdatePopup({
+          platform: 'ios',
+          content: info.updText,
+          url: info.apkPath,
+          version: info.verNo,
+          force: info.isState === 1,
+          mainColor: 'FD5844',
+        })
+      } else if (type === 1) {
+        showToast({ title: '当前已是最新版本', icon: 'none' })
+      }
+    },
+    () => undefined,
+  )
+}
+
+/** For tests: a fresh process. */
+export function resetGlobalData(): void {
+  for (const k of Object.keys(globalData) as (keyof GlobalData)[]) delete globalData[k]
+  globalData.isIphone = false
+}

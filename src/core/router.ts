@@ -1,0 +1,41 @@
+/**
+ * Ties the page stack to the route table, and holds the one way in for routes
+ * that come from outside (server adverts and decoration links, a `url` query,
+ * a shared address): only routes of the table open, everything else is refused.
+ */
+import { configureNavigation, navigateTo, switchTab } from '@/platform/navigation'
+import { parseUrl } from '@/platform/routeUrl'
+import { loadPage } from './pageLoader'
+import { appSettings, defaultWindow, findRoute, tabBar } from './routeTable'
+
+export function setupNavigation(): void {
+  configureNavigation({
+    routeInfo: (path) => findRoute(path),
+    loadPage,
+    tabBar,
+    defaultWindow,
+    entryPage: appSettings.entryPage,
+  })
+}
+
+/** The route of the table that an outside address names, or null. Read from the root. */
+export function knownRoute(url: unknown): { path: string; query: Record<string, string> } | null {
+  if (typeof url !== 'string') return null
+  const { path, query } = parseUrl(url.trim())
+  const clean = path.replace(/^\/+/, '')
+  if (!clean || clean.includes('..') || !findRoute(clean)) return null
+  return { path: clean, query }
+}
+
+/** Opens a route given by the server or another outside source, refusing anything not in the table. */
+export function openServerRoute(url: unknown): Promise<boolean> {
+  const known = knownRoute(url)
+  if (!known) {
+    console.warn('[router] refused an address that is not a page of the app:', String(url).slice(0, 200))
+    return Promise.resolve(false)
+  }
+  const text = String(url).trim()
+  const q = text.indexOf('?')
+  const target = '/' + known.path + (q >= 0 ? text.slice(q) : '')
+  return findRoute(known.path)?.tabPage ? switchTab('/' + known.path) : navigateTo(target)
+}

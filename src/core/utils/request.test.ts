@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest'
+import { request } from './request'
+import { ApiTable } from '../api'
+import { answer, hang, sentTo, server, http, HttpResponse } from '../../../test/harness/backend'
+import { platformState } from '../../../test/harness/state'
+import { flushAll, mountPage, SEEDED_LOGIN } from '../../../test/harness/mountPage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navState } from '@/platform/navigation'
+import { pinia, useStore } from '../store'
+
+const LOGIN = 'pages_category_page2/userModule/accountLogin'
+
+type Outcome = 'completes' | 'fails' | 'pending'
+
+async function settle(p: Promise<unknown>): Promise<Outcome> {
+  let outcome: Outcome = 'pending'
+  p.then(() => (outcome = 'completes'), () => (outcome = 'fails'))
+  await flushAll()
+  return outcome
+}
+
+async function start() {
+  await mountPage('pages_category_page1/activity')
+  setStorageSync('storage_key', SEEDED_LOGIN)
+}
+
+describe('request: answer codes', () => {
+  const cases: { name: string; body: unknown; status?: number; outcome: Outcome; toast?: string; signedOut?: boolean; pushed?: string }[] = [
+    { name: 'code "200"', body: { code: '200', message: 'ok', data: 1 }, outcome: 'completes' },
+    { name: 'code ""', body: { code: '', message: '', data: 1 }, outcome: 'completes' },
+    { name: 'numeric 200', body: { code: 200, message: '数字代码', data: 1 }, outcome: 'fails', toast: '数字代码' },
+    { name: 'HTTP 500 with a "200" body', body: { code: '200', message: 'x', data: 1 }, status: 500, outcome: 'fails' },
+    { name: 'login expired 20004', body: { code: '20004', message: '过期' }, outcome: 'pending', signedOut: true, pushed: LOGIN },
+    { name: 'login expired 20005', body: { code: '20005', message: '过期' }, outcome: 'pending', signedOut: true, pushed: LOGIN },
+    { name: 'login expired 99999', body: { code: '99999', message: '过期' }, outcome: 'pending', signedOut: true, pushed: LOGIN },
+    { name: 'unlisted code', body: { code: '40005', message: '请先登录' }, outcome: 'fails', toast: '请先登录' },
+    { name: 'missing code', body: { message: '出错了' }, outcome: 'fails', toast: '出错了' },
+    { name: 'a body that is not JSON', body: 'gateway says no', outcome: 'fails' },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    await start()
+    const handler =
+      typeof c.body === 'string'
+        ? http.all('*/GetUser', () => new HttpResponse(c.body as string, { status: c.status ?? 200 }))
+        : answer('GetUser', c.body, { status: c.status })
+    server.use(handler)
+    const outcome = await settle(request(ApiTable.GetUser, {}, 'GET'))
+    expect(outcome).toBe(c.outcome)
+    const fake = platformState.fake
+    expect(fake.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
+    expect(getStorageSync('storage_key') === '').toBe(!!c.signedOut)
+    const top = navState.stack[navState.stack.length - 1]
+    expect(top.route).toBe(c.pushed ?? 'pages_category_page1/activity')
+    expect(useStore(pinia).loadingFlag).toBe(false)
+  })
+
+  it('21001 signs out and offers registration with one button', async () => {
+    await start()
+    server.use(answer('GetUser', { code: '21001', message: '' }))
+    expect(await settle(request(ApiTable.GetUser))).toBe('pending')
+    const modal = platformState.fake.modals[0]
+    expect(modal).toMatchObject({ title: '注册提示', content: '检测到您尚未注册，立即前往注册以体验更多功能！', showCancel: false, confirmText: '去注册' })
+    expect(getStorageSync('storage_key')).toBe('')
+    expect(navState.stack.at(-1)?.route).toBe('pages_category_page2/userModule/register')
+  })
+
+  it('21021 fails at once and offers the real-name page; cancel stays put', async () => {
+    await start()
+    server.use(answer('PlaceOrder', { code: '21021', message: '请先完成实名认证' }))
+    platformState.fake.modalAnswers.push(false)
+    expect(await settle(request(ApiTable.PlaceOrder, {}, 'POST'))).toBe('fails')
+    expect(platformState.fake.modals[0]).toMatchObject({ title: '提示', content: '请先完成实名认证' })
+    expect(navState.stack.at(-1)?.route).toBe('pages_category_page1/activity')
+
+    platformState.fake.modalAnswers.push(true)
+    await settle(request(ApiTable.PlaceOrder, {}, 'POST'))
+    const top = navState.stack.at(-1)
+    expect(top?.route).toBe('pages_category_page1/realName/index')
+    expect(top?.options).toEqual({ status: '0' })
+  })
+
+  it('no answer fails with an error record and shows nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(hang('GetUser'))
+    let failure: any
+    request(ApiTable.GetUser).catch((e) => (failure = e))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(failure).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2)
+    vi.useRealTimers()
+    await flushAll()
+    expect(failure.errMsg).toMatch(/timeout/)
+    expect(failure.data).toBeUndefined()
+    expect(platformState.fake.toasts).toEqual([])
+    expect(useStore(pinia).loadingFlag).toBe(false)
+  })
+})
+
+describe('request: what goes out', () => {
+  it('sends the bare token only when the record has one, and takes the method in any case', async () => {
+    await request(ApiTable.getAppNewApk, { type: 0 }, 'post')
+    expect(sentTo('getAppNewApk')[0].headers.authorization).toBeUndefined()
+    expect(sentTo('getAppNewApk')[0].headers['content-type']).toBe('application/json')
+
+    setStorageSync('storage_key', { phone: '1' })
+    await request(ApiTable.getAppNewApk, { type: 0 }, 'POST').catch(() => undefined)
+    expect(sentTo('getAppNewApk')[1].headers.authorization).toBeUndefined()
+
+    setStorageSync('storage_key', SEEDED_LOGIN)
+    server.use(answer('DeleteCart', { code: '200', message: '', data: null }), answer('GetUser', { code: '200', message: '', data: {} }))
+    await request(ApiTable.DeleteCart, { ids: [1] }, 'delete')
+    await request(ApiTable.GetUser, 'GET', 'get')
+    expect(sentTo('DeleteCart')[0]).toMatchObject({ method: 'DELETE', body: { ids: [1] } })
+    expect(sentTo('DeleteCart')[0].headers.authorization).toBe(SEEDED_LOGIN.token)
+    // a text in the data position adds nothing to a GET
+    expect(sentTo('GetUser')[0]).toMatchObject({ method: 'GET', query: {} })
+  })
+
+  it('keeps the overlay up until the last of two overlapping calls answers', async () => {
+    let release!: () => void
+    server.use(http.all('*/GetUser', () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ code: '200', message: '', data: {} }))))))
+    const store = useStore(pinia)
+    const slow = request(ApiTable.GetUser)
+    const fast = request(ApiTable.getAppNewApk, { type: 0 }, 'POST')
+    expect(store.loadingFlag).toBe(true)
+    await fast
+    expect(store.loadingFlag).toBe(true)
+    await flushAll()
+    release()
+    await slow
+    expect(store.loadingFlag).toBe(false)
+  })
+})

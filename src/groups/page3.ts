@@ -1,0 +1,2 @@
+// The pages of pages_category_page3, fetched together the first time one of them opens.
+export const pages = import.meta.glob('../*/pages/pages_category_page3/**/*.vue')

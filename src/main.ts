@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import App from './App.vue'
+import { config } from './config'
+import { registerPermissionTexts } from './platform/device'
+import { installSandbox } from './platform/sandbox'
+import { setupNavigation } from './core/router'
+import { pinia } from './core/store'
+import GlobalLoading from './core/components/GlobalLoading.vue'
+
+registerPermissionTexts({
+  chooseImage: '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
+  chooseVideo: '为了发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
+  saveImageToPhotosAlbum: '为了保存推广海报到手机相册, 我们需要申请您设备的存储权限',
+  makePhoneCall: '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
+})
+if (config.sandbox) installSandbox()
+setupNavigation()
+
+createApp(App).use(pinia).component('global-loading', GlobalLoading).mount('#app')

@@ -1,0 +1,103 @@
+import { showToast as vantToast, showDialog, closeToast, showLoadingToast, showNotify } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import { defineFacility } from './facility'
+
+export interface ToastOptions {
+  title: string
+  /** "none" (the default here) shows the text alone; "success" / "error" add a mark. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** A short note at the top of the screen that does not block the page. */
+  notice(text: string): void
+  /** A list of choices from the bottom; resolves with the index tapped, -1 when dismissed. */
+  chooseAction(title: string, actions: string[]): Promise<number>
+}
+
+const browserFeedback: Feedback = {
+  toast({ title, icon = 'none', duration = 1500 }) {
+    if (icon === 'none') vantToast({ message: title, duration })
+    else if (icon === 'loading') showLoadingToast({ message: title, duration })
+    else vantToast({ message: title, icon: icon === 'success' ? 'success' : 'fail', duration })
+  },
+  modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    return showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: '#FD5844',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  showLoading(title) {
+    showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  notice(text) {
+    showNotify({ message: text, type: 'primary', duration: 2500, background: '#333333' })
+  },
+  chooseAction(title, actions) {
+    return new Promise((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let chosen = -1
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            title,
+            actions: actions.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onSelect: (_a: unknown, index: number) => (chosen = index),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+              resolve(chosen)
+            },
+          }),
+      })
+      app.mount(host)
+    })
+  },
+}
+
+export const feedback = defineFacility<Feedback>(browserFeedback)
+
+export const showToast = (options: ToastOptions | string): void =>
+  feedback.api.toast(typeof options === 'string' ? { title: options } : options)
+export const showModal = (options: ModalOptions): Promise<ModalResult> => feedback.api.modal(options)
+export const showLoading = (title?: string): void => feedback.api.showLoading(title)
+export const hideLoading = (): void => feedback.api.hideLoading()

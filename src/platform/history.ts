@@ -1,0 +1,53 @@
+/**
+ * Keeps the address bar in step with the page stack: the hash is always
+ * "#/<route>?<query>" of the top page, so a copied address opens that page, and
+ * the browser's back button closes the top page instead of leaving the app.
+ */
+import { navState, onNavigate, systemBack, topPage } from './navigation'
+import { buildQuery, parseUrl } from './routeUrl'
+import { watch } from 'vue'
+
+export function hashOf(route: string, query: Record<string, string>): string {
+  const qs = buildQuery(query)
+  return '#/' + route + (qs ? '?' + qs : '')
+}
+
+/** The route and query named by an address's hash, or null when it names none. */
+export function readHash(hash: string): { path: string; query: Record<string, string> } | null {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return null
+  return parseUrl(text)
+}
+
+export function attachBrowserHistory(): void {
+  const current = () => {
+    const top = topPage()
+    return top ? hashOf(top.route, top.options) : location.hash
+  }
+  // One spare entry below ours: browser back lands on it and we turn that into a system back.
+  history.replaceState({ zavrino: 'base' }, '', location.href)
+  history.pushState({ zavrino: 'top' }, '', location.href)
+
+  let leaving = false
+  window.addEventListener('popstate', async (e) => {
+    if (leaving || (e.state && e.state.zavrino === 'top')) return
+    const result = await systemBack()
+    if (result === 'exit') {
+      leaving = true
+      history.back()
+      return
+    }
+    history.pushState({ zavrino: 'top' }, '', current())
+  })
+
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !document.querySelector('.van-overlay:not([style*="display: none"])')) void systemBack()
+  })
+
+  const sync = () => {
+    const hash = current()
+    if (location.hash !== hash) history.replaceState(history.state, '', hash)
+  }
+  onNavigate(() => queueMicrotask(sync))
+  watch(() => navState.stack.length, () => queueMicrotask(sync))
+}

@@ -1,0 +1,66 @@
+/**
+ * The scripted backend of page tests: the fixture's own handlers over fresh
+ * seeded state, with per-test overrides, and a record of every request sent.
+ */
+import { setupServer } from 'msw/node'
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { handlers } from '../../dev/backend/handlers'
+
+export const server = setupServer(...handlers)
+
+export interface SentRequest {
+  method: string
+  url: string
+  /** The member name: the last path segment of the address. */
+  member: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+export const sent: SentRequest[] = []
+
+server.events.on('request:start', async ({ request }) => {
+  const url = new URL(request.url)
+  let body: unknown = undefined
+  if (request.method !== 'GET') {
+    const text = await request.clone().text()
+    try {
+      body = text ? JSON.parse(text) : undefined
+    } catch {
+      body = text
+    }
+  }
+  const headers: Record<string, string> = {}
+  request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
+  sent.push({
+    method: request.method,
+    url: request.url,
+    member: url.pathname.split('/').filter(Boolean).pop() ?? '',
+    query: Object.fromEntries(url.searchParams.entries()),
+    body,
+    headers,
+  })
+})
+
+/** The requests sent to one member. */
+export function sentTo(member: string): SentRequest[] {
+  return sent.filter((r) => r.member === member)
+}
+
+/** An answer for one member, overriding the fixture's. */
+export function answer(member: string, body: unknown, options: { method?: 'get' | 'post' | 'put' | 'delete' | 'all'; status?: number; once?: boolean } = {}): HttpHandler {
+  const method = options.method ?? 'all'
+  const resolver = () => HttpResponse.json(body as Record<string, unknown>, { status: options.status ?? 200 })
+  return http[method](`*/${member}`, resolver, { once: options.once })
+}
+
+/** An envelope of success with the given data. */
+export const okBody = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: '200', message: '操作成功', data, ...extra })
+
+/** An answer that never arrives (the call stays in flight). */
+export function hang(member: string): HttpHandler {
+  return http.all(`*/${member}`, () => new Promise<Response>(() => undefined))
+}
+
+export { http, HttpResponse }

@@ -1,0 +1,177 @@
+/**
+ * Test doubles for every platform facility. Each records its calls; the ones
+ * that answer (modals, payment, one-click sign-in, pickers) take scripted answers.
+ */
+import { feedback, type Feedback, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
+import { device, type Device, type SystemInfo, type UpdatePopupOptions } from '@/platform/device'
+import { cardCoupon, carrierSignIn, payment, share, type CarrierSignIn, type OneClickLoginResult } from '@/platform/native'
+import { notAvailable } from '@/platform/facility'
+
+export interface PlatformCall {
+  facility: string
+  op: string
+  args: unknown[]
+}
+
+export interface FakePlatform {
+  calls: PlatformCall[]
+  toasts: ToastOptions[]
+  modals: (ModalOptions & { answer: ModalResult })[]
+  /** Answers for the next modals, in order; a modal with no scripted answer is confirmed. */
+  modalAnswers: boolean[]
+  actionAnswers: number[]
+  updatePopups: UpdatePopupOptions[]
+  systemInfo: SystemInfo
+  appVersion: string
+  pickedImages: { path: string; file: Blob }[]
+  /** Outcome of the next payments: 'paid' | 'cancel' | 'fail'. */
+  paymentOutcomes: ('paid' | 'cancel' | 'fail')[]
+  carrier: {
+    available: boolean
+    preLogin: 'ok' | 'fail'
+    login: 'ok' | 'other' | 'fail' | 'throw'
+    cloud: { code: number; phoneNumber?: string; message?: string } | 'throw'
+  }
+  callsOf(op: string): PlatformCall[]
+}
+
+export function defaultSystemInfo(): SystemInfo {
+  return {
+    platform: 'android',
+    model: 'Pixel 7',
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenHeight: 812,
+    deviceId: 'test-device',
+    safeArea: { top: 24, bottom: 812, left: 0, right: 375, width: 375, height: 788 },
+    safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+  }
+}
+
+export function installFakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    calls: [],
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    actionAnswers: [],
+    updatePopups: [],
+    systemInfo: defaultSystemInfo(),
+    appVersion: '2.4.0',
+    pickedImages: [],
+    paymentOutcomes: [],
+    carrier: { available: false, preLogin: 'ok', login: 'ok', cloud: { code: 0, phoneNumber: '13900000000' } },
+    callsOf: (op) => fake.calls.filter((c) => c.op === op),
+  }
+  const rec = (facility: string, op: string, args: unknown[]) => fake.calls.push({ facility, op, args })
+
+  const fb: Feedback = {
+    toast(o) {
+      rec('feedback', 'toast', [o])
+      fake.toasts.push(o)
+    },
+    async modal(o) {
+      const confirm = fake.modalAnswers.length ? (fake.modalAnswers.shift() as boolean) : true
+      const answer = { confirm, cancel: !confirm }
+      rec('feedback', 'modal', [o])
+      fake.modals.push({ ...o, answer })
+      return answer
+    },
+    showLoading: (t) => rec('feedback', 'showLoading', [t]),
+    hideLoading: () => rec('feedback', 'hideLoading', []),
+    notice: (t) => rec('feedback', 'notice', [t]),
+    async chooseAction(title, actions) {
+      rec('feedback', 'chooseAction', [title, actions])
+      return fake.actionAnswers.length ? (fake.actionAnswers.shift() as number) : 0
+    },
+  }
+  feedback.use(fb)
+
+  const dev: Device = {
+    async getSystemInfo() {
+      rec('device', 'getSystemInfo', [])
+      return fake.systemInfo
+    },
+    getAppVersion: () => fake.appVersion,
+    showUpdatePopup(o) {
+      rec('device', 'showUpdatePopup', [o])
+      fake.updatePopups.push(o)
+    },
+    async setClipboardData(text) {
+      rec('device', 'setClipboardData', [text])
+    },
+    makePhoneCall: (n) => rec('device', 'makePhoneCall', [n]),
+    async chooseImage(count) {
+      rec('device', 'chooseImage', [count])
+      if (!fake.pickedImages.length) throw { errMsg: 'chooseImage:fail cancel' }
+      return fake.pickedImages.slice(0, count)
+    },
+    async chooseVideo() {
+      rec('device', 'chooseVideo', [])
+      throw { errMsg: 'chooseVideo:fail cancel' }
+    },
+    previewImage: (urls, current) => rec('device', 'previewImage', [urls, current]),
+    async saveImageToPhotosAlbum(url) {
+      rec('device', 'saveImageToPhotosAlbum', [url])
+    },
+    openURL: (url) => rec('device', 'openURL', [url]),
+    async readAsDataURL(_file) {
+      rec('device', 'readAsDataURL', [])
+      return 'data:image/jpeg;base64,AAAA'
+    },
+  }
+  device.use(dev)
+
+  payment.use({
+    async requestPayment(req) {
+      rec('payment', 'requestPayment', [req])
+      const outcome = fake.paymentOutcomes.shift() ?? 'paid'
+      if (outcome === 'paid') return { errMsg: 'requestPayment:ok', resultCode: req.provider === 'alipay' ? '9000' : undefined }
+      if (outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel', resultCode: '6001' }
+      throw { errMsg: 'requestPayment:fail', resultCode: '4000' }
+    },
+    async openAppScheme(url) {
+      rec('payment', 'openAppScheme', [url])
+    },
+  })
+
+  const carrier: CarrierSignIn = {
+    isAvailable: () => fake.carrier.available,
+    async preLogin() {
+      rec('carrier', 'preLogin', [])
+      if (!fake.carrier.available || fake.carrier.preLogin === 'fail') throw notAvailable('preLogin')
+    },
+    async login(): Promise<OneClickLoginResult> {
+      rec('carrier', 'login', [])
+      const l = fake.carrier.login
+      if (l === 'ok') return { authResult: { openid: 'openid-1', access_token: 'access-1' } }
+      if (l === 'other') throw { errCode: 30002, errMsg: 'login:fail other way' }
+      if (l === 'throw') throw new Error('carrier crashed')
+      throw { errCode: 30005, errMsg: 'login:fail' }
+    },
+    closeAuthView: () => rec('carrier', 'closeAuthView', []),
+    async callFunction(name, data) {
+      rec('carrier', 'callFunction', [name, data])
+      if (fake.carrier.cloud === 'throw') throw new Error('cloud function failed')
+      return { result: fake.carrier.cloud }
+    },
+  }
+  carrierSignIn.use(carrier)
+
+  share.use({
+    async share(o) {
+      rec('share', 'share', [o])
+    },
+    async navigateToMiniProgram(o) {
+      rec('share', 'navigateToMiniProgram', [o])
+    },
+  })
+  cardCoupon.use({
+    async addCard(list) {
+      rec('cardCoupon', 'addCard', [list])
+      return list.map((c) => ({ cardId: c.cardId, code: 'C' + c.cardId, isSuccess: true }))
+    },
+  })
+  return fake
+}

@@ -1,0 +1,37 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { config as vtuConfig } from '@vue/test-utils'
+import { server, sent } from './backend'
+import { resetState } from '../../dev/backend/state'
+import { createMemoryStorage, setStorageBackend } from '@/platform/storage'
+import { resetNavigation } from '@/platform/navigation'
+import { resetStore, pinia } from '@/core/store'
+import { resetGlobalData } from '@/core/app'
+import { setupNavigation } from '@/core/router'
+import { installFakePlatform } from './fakePlatform'
+import { platformState } from './state'
+import GlobalLoading from '@/core/components/GlobalLoading.vue'
+
+vtuConfig.global.plugins = [pinia]
+vtuConfig.global.components = { 'global-loading': GlobalLoading }
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+beforeEach(() => {
+  setStorageBackend(createMemoryStorage())
+  resetNavigation()
+  resetStore()
+  resetGlobalData()
+  resetState()
+  setupNavigation()
+  sent.length = 0
+  platformState.fake = installFakePlatform()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
