@@ -4,10 +4,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFontFile } from './build/vantIconFont.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are imported per use, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -17,6 +19,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // /assets is where the interface pictures live
+    assetsDir: 'bundle',
     chunkSizeWarningLimit: 800,
   },
   test: {

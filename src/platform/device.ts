@@ -99,7 +99,7 @@ function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
 
 function deviceId(): string {
   const key = '__device_id'
-  let id = ''
+  let id: string
   try {
     id = localStorage.getItem(key) ?? ''
     if (!id) {
@@ -150,7 +150,7 @@ const browserDevice: Device = {
   },
   makePhoneCall(phoneNumber) {
     explain('makePhoneCall')
-    const digits = String(phoneNumber).replace(/[^0-9+\-]/g, '')
+    const digits = String(phoneNumber).replace(/[^0-9+-]/g, '')
     if (!digits) return
     window.location.href = 'tel:' + digits
   },

@@ -19,7 +19,11 @@ export function readHash(hash: string): { path: string; query: Record<string, st
   return parseUrl(text)
 }
 
-export function attachBrowserHistory(): void {
+/**
+ * `openAddress` is told of an address the user typed or followed (a new hash that
+ * is not one of ours); it decides whether that names a page to open.
+ */
+export function attachBrowserHistory(openAddress: (hash: string) => void): void {
   const current = () => {
     const top = topPage()
     return top ? hashOf(top.route, top.options) : location.hash
@@ -31,6 +35,14 @@ export function attachBrowserHistory(): void {
   let leaving = false
   window.addEventListener('popstate', async (e) => {
     if (leaving || (e.state && e.state.zavrino === 'top')) return
+    if (!e.state) {
+      // Not an entry of ours: an address typed or followed while the app runs.
+      const hash = location.hash
+      history.replaceState({ zavrino: 'base' }, '', hash)
+      history.pushState({ zavrino: 'top' }, '', hash)
+      openAddress(hash)
+      return
+    }
     const result = await systemBack()
     if (result === 'exit') {
       leaving = true
@@ -49,5 +61,5 @@ export function attachBrowserHistory(): void {
     if (location.hash !== hash) history.replaceState(history.state, '', hash)
   }
   onNavigate(() => queueMicrotask(sync))
-  watch(() => navState.stack.length, () => queueMicrotask(sync))
+  watch(() => [topPage()?.id, navState.stack.length], sync, { flush: 'post' })
 }

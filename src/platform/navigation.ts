@@ -195,7 +195,7 @@ function serial<T>(key: string, job: () => Promise<T>, dropped: T): Promise<T> {
   return run
 }
 
-function target(kind: NavRecord['kind'], url: string): { route: string; query: Query } | null {
+function target(url: string): { route: string; query: Query } | null {
   const from = topPage()?.route ?? ''
   const resolved = resolveRoute(url, from)
   if (!resolved || !navigationConfig().routeInfo(resolved.route)) return null
@@ -210,7 +210,7 @@ function urlOf(input: string | { url: string }): string {
 export function navigateTo(input: string | { url: string }): Promise<boolean> {
   const url = urlOf(input)
   return serial('navigateTo ' + url, async () => {
-    const t = target('navigateTo', url)
+    const t = target(url)
     if (!t) return refuse('navigateTo', url, 'no such page')
     const info = navigationConfig().routeInfo(t.route)
     if (info?.tabPage) return refuse('navigateTo', url, 'a tab page opens only by switching tabs')
@@ -228,7 +228,7 @@ export function navigateTo(input: string | { url: string }): Promise<boolean> {
 export function redirectTo(input: string | { url: string }): Promise<boolean> {
   const url = urlOf(input)
   return serial('redirectTo ' + url, async () => {
-    const t = target('redirectTo', url)
+    const t = target(url)
     if (!t) return refuse('redirectTo', url, 'no such page')
     if (navigationConfig().routeInfo(t.route)?.tabPage) return refuse('redirectTo', url, 'a tab page opens only by switching tabs')
     const page = await createPage(t.route, t.query)
@@ -265,7 +265,7 @@ async function showTab(route: string, query: Query): Promise<void> {
 export function switchTab(input: string | { url: string }): Promise<boolean> {
   const url = urlOf(input)
   return serial('switchTab ' + url, async () => {
-    const t = target('switchTab', url)
+    const t = target(url)
     if (!t) return refuse('switchTab', url, 'no such page')
     if (!navigationConfig().routeInfo(t.route)?.tabPage) return refuse('switchTab', url, 'not a tab page')
     const current = topPage()
@@ -287,7 +287,7 @@ export function switchTab(input: string | { url: string }): Promise<boolean> {
 export function reLaunch(input: string | { url: string }): Promise<boolean> {
   const url = urlOf(input)
   return serial('reLaunch ' + url, async () => {
-    const t = target('reLaunch', url)
+    const t = target(url)
     if (!t) return refuse('reLaunch', url, 'no such page')
     for (const p of navState.stack.slice().reverse()) unload(p)
     for (const p of Object.values(navState.tabs)) unload(p)

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { config as vtuConfig } from '@vue/test-utils'
+import { config as vtuConfig, enableAutoUnmount } from '@vue/test-utils'
 import { server, sent } from './backend'
 import { resetState } from '../../dev/backend/state'
 import { createMemoryStorage, setStorageBackend } from '@/platform/storage'
@@ -13,6 +13,8 @@ import GlobalLoading from '@/core/components/GlobalLoading.vue'
 
 vtuConfig.global.plugins = [pinia]
 vtuConfig.global.components = { 'global-loading': GlobalLoading }
+
+enableAutoUnmount(afterEach)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
