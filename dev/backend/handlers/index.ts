@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { handlers as core } from './core'
 import { handlers as storefront } from './storefront'
+import { handlers as catalogue } from './catalogue'
 import { handlers as product } from './product'
 import { handlers as account } from './account'
 import { handlers as checkout } from './checkout'
@@ -13,6 +14,7 @@ import { handlers as affiliate } from './affiliate'
 export const handlers: HttpHandler[] = [
   ...core,
   ...storefront,
+  ...catalogue,
   ...product,
   ...account,
   ...checkout,
