@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadPage } from '@/core/pageLoader'
 import { answer, hang, okBody, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { navState } from '@/platform/navigation'
@@ -7,6 +8,9 @@ import { platformState } from '../../test/harness/state'
 import type { FakePlatform } from '../../test/harness/fakePlatform'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
+
+// The first load of a page group compiles it; keep that out of the first test's time.
+beforeAll(() => loadPage(LOGIN).then(() => undefined), 30_000)
 
 async function fill(m: MountedPage, phone: string, password: string, tick = true) {
   await m.wrapper.find('input[placeholder="请输入您的手机号"]').setValue(phone)

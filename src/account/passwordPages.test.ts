@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadPage } from '@/core/pageLoader'
 import { sentTo } from '../../test/harness/backend'
 import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../dev/backend/seed/settings'
 
 const RETRIEVE = 'pages_category_page2/userModule/retrieve'
+
+// The first load of a page group compiles it; keep that out of the first test's time.
+beforeAll(() => loadPage(RETRIEVE).then(() => undefined), 30_000)
 const RESET = 'pages_category_page2/userModule/reset'
 const LOGIN_URL = '/pages_category_page2/userModule/accountLogin'
 

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadPage } from '@/core/pageLoader'
 import { answer, okBody, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { realNameFormValid } from './realName'
 
 const FORM = 'pages_category_page1/realName/index'
+
+// The first load of a page group compiles it; keep that out of the first test's time.
+beforeAll(() => loadPage(FORM).then(() => undefined), 30_000)
 const SUCCESS = 'pages_category_page1/realName/success'
 
 const inputs = (m: MountedPage) => m.wrapper.findAll('.zv-realname__input')

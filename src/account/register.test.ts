@@ -1,9 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadPage } from '@/core/pageLoader'
 import { sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../dev/backend/seed/settings'
 
 const REGISTER = 'pages_category_page2/userModule/register'
+
+// The first load of a page group compiles it; keep that out of the first test's time.
+beforeAll(() => loadPage(REGISTER).then(() => undefined), 30_000)
 
 interface Form {
   phone?: string
