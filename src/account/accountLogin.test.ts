@@ -77,6 +77,16 @@ describe('password sign-in', () => {
     expect(m.platform.callsOf('hideLoading').length).toBeGreaterThan(0)
   })
 
+  it('takes its indicator down when the answer opens the registration prompt', async () => {
+    const m = await mountPage(LOGIN, { handlers: [answer('Login', { code: '21001', message: '', data: null })] })
+    await fill(m, '13800138000', 'zavrino123')
+    await m.tap('立即登录')
+    expect(m.platform.modals[0]).toMatchObject({ title: '注册提示', confirmText: '去注册' })
+    expect(m.route()).toBe('pages_category_page2/userModule/register')
+    const loading = m.platform.calls.filter((c) => c.op === 'showLoading' || c.op === 'hideLoading')
+    expect(loading.map((c) => c.op)).toEqual(['showLoading', 'hideLoading'])
+  })
+
   it('leaves the token out of the console', async () => {
     const log = vi.mocked(console.log)
     const m = await mountPage(LOGIN)
