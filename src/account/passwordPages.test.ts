@@ -110,6 +110,16 @@ describe('password change', () => {
     expect(m.storage('storage_key')).toEqual(SEEDED_LOGIN)
   })
 
+  it('goes back by its own arrow', async () => {
+    const m = await mountPage('pages_category_page2/userModule/protocol', { signedIn: true })
+    const { navigateTo } = await import('@/platform/navigation')
+    await navigateTo('/' + RESET)
+    await m.flush()
+    await m.wrapper.find('[data-testid="back"]').trigger('click')
+    await m.flush()
+    expect(m.route()).toBe('pages_category_page2/userModule/protocol')
+  })
+
   it('leaves the judgement of the old password to the server', async () => {
     const m = await mountPage(RESET, { signedIn: true })
     await fill(m, { ...good, 请输入原密码: 'not-mine' })
