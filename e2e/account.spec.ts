@@ -15,13 +15,17 @@ async function signIn(page: Page, phone: string, password: string) {
   await login.getByText('立即登录', { exact: true }).click()
 }
 
-test.fixme('a guarded shortcut of 我的 leads through sign-in back to 我的 with the user', async ({ shop: page }) => {
-  // needs the built "我的" tab (its order shortcuts and user card)
+test('a guarded shortcut of 我的 leads through sign-in back to 我的 with the user', async ({ shop: page }) => {
   await openApp(page, 'pages/tabbar/user/index')
   await topPage(page).getByText('待付款', { exact: true }).click()
   await signIn(page, PHONE, PASSWORD)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/user/index')
   await expect(topPage(page).getByText('林小模')).toBeVisible()
+  const stored = await page.evaluate(() => ['storage_key', 'storage_userInfo'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')))
+  expect(stored[0]).toMatchObject({ buyerUserId: 1 })
+  expect(stored[1]).toMatchObject({ buyerUserId: 1, name: '林小模' })
+  await expect(page.getByText('正在登录...')).toBeHidden()
+  await page.screenshot({ path: 'test-results/account-signed-in-user-tab.png' })
 })
 
 test('signing in stores the login record and lands on 我的', async ({ shop: page }) => {

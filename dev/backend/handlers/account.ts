@@ -84,9 +84,4 @@ export const handlers: HttpHandler[] = [
     user.idCard = String(idCard)
     return ok(null)
   }),
-  member('get', 'checkRealName', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    return ok(Boolean(user.realName && user.idCard))
-  }),
 ]
