@@ -32,19 +32,39 @@ export interface Payment {
   openAppScheme(url: string): Promise<void>
 }
 
+/** The provider name of the carrier's one-click sign-in in the platform's sign-in service list. */
+export const ONE_CLICK_PROVIDER = 'carrierOneClick'
+
 export interface OneClickLoginResult {
   authResult: { openid: string; access_token: string }
 }
 
+/** How the carrier's authorisation page looks. */
+export interface AuthViewOptions {
+  fullScreen: boolean
+  /** The text of its confirm button. */
+  confirmText: string
+  /** The visible second button that leaves the page ("other way"). */
+  otherLoginText: string
+}
+
+/** The result of the cloud function that turns the carrier's answer into a phone number. */
+export interface VerifyMobileResult {
+  code: number
+  message?: string
+  data?: { mobile?: string }
+}
+
+/** Failures carry errMsg (and errCode where the carrier gives one). */
 export interface CarrierSignIn {
-  /** Whether this device offers the carrier's one-click sign-in at all. */
-  isAvailable(): boolean
-  preLogin(): Promise<void>
-  /** Shows the carrier's authorisation page; fails with errCode 30002 for "other way". */
-  login(): Promise<OneClickLoginResult>
+  /** The providers of the platform's sign-in service ("oauth"). */
+  getProviders(service: 'oauth'): Promise<string[]>
+  preLogin(provider: string): Promise<void>
+  /** Shows the carrier's authorisation page; fails with errCode 30002 when the user picks the other way. */
+  login(provider: string, view: AuthViewOptions): Promise<OneClickLoginResult>
   closeAuthView(): void
-  /** The cloud function that turns the carrier's answer into a phone number. */
-  callFunction(name: string, data: Record<string, unknown>): Promise<{ result: { code: number; phoneNumber?: string; message?: string } }>
+  /** Calls a cloud function by name; resolves with what it returned. */
+  callFunction(name: string, data: Record<string, unknown>): Promise<{ result: VerifyMobileResult }>
 }
 
 export interface ShareOptions {
@@ -83,7 +103,7 @@ export const payment = defineFacility<Payment>({
 })
 
 export const carrierSignIn = defineFacility<CarrierSignIn>({
-  isAvailable: () => false,
+  getProviders: () => Promise.reject(notAvailable('getProvider')),
   preLogin: () => Promise.reject(notAvailable('preLogin')),
   login: () => Promise.reject(notAvailable('login')),
   closeAuthView: () => undefined,

@@ -4,7 +4,7 @@
  * a one-click sign-in or a share can be walked through without a phone.
  */
 import { feedback, showToast } from './feedback'
-import { cardCoupon, carrierSignIn, payment, share } from './native'
+import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share } from './native'
 
 const ask = (title: string, actions: string[]) => feedback.current().chooseAction(title, actions)
 
@@ -23,17 +23,26 @@ export function installSandbox(): void {
       console.log('[sandbox] app scheme opened', url.slice(0, 40))
     },
   })
+  // One question at pre-login decides how the rest of the one-click run goes,
+  // so every outcome the page handles can be walked through.
+  const carrierOutcomes = ['获取手机号成功', '预登录失败', '授权失败', '其他登录方式', '云函数返回错误', '云函数调用异常'] as const
+  let carrierPick = 0
   carrierSignIn.use({
-    isAvailable: () => true,
-    preLogin: async () => undefined,
+    getProviders: async () => [ONE_CLICK_PROVIDER],
+    async preLogin() {
+      carrierPick = await ask('本机号码一键登录（沙箱）', [...carrierOutcomes])
+      if (carrierPick === 1) throw { errMsg: 'preLogin:fail 网络不可用' }
+    },
     async login() {
-      const pick = await ask('本机号码一键登录（沙箱）', ['一键登录', '其他登录方式'])
-      if (pick === 0) return { authResult: { openid: 'sandbox-openid', access_token: 'sandbox-access-token' } }
-      throw { errCode: 30002, errMsg: 'login:fail other way' }
+      if (carrierPick === 2) throw { errCode: 30005, errMsg: 'login:fail 运营商授权失败' }
+      if (carrierPick === 3 || carrierPick === -1) throw { errCode: 30002, errMsg: 'login:fail 用户选择其他登录方式' }
+      return { authResult: { openid: 'sandbox-openid', access_token: 'sandbox-access-token' } }
     },
     closeAuthView: () => undefined,
     async callFunction() {
-      return { result: { code: 0, phoneNumber: '13800000001' } }
+      if (carrierPick === 4) return { result: { code: 1, message: '手机号验证失败' } }
+      if (carrierPick === 5) throw new Error('云函数连接超时')
+      return { result: { code: 0, data: { mobile: '13800000001' } } }
     },
   })
   share.use({

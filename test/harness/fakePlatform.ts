@@ -4,8 +4,7 @@
  */
 import { feedback, type Feedback, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { device, type Device, type SystemInfo, type UpdatePopupOptions } from '@/platform/device'
-import { cardCoupon, carrierSignIn, payment, share, type CarrierSignIn, type OneClickLoginResult } from '@/platform/native'
-import { notAvailable } from '@/platform/facility'
+import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, type CarrierSignIn, type OneClickLoginResult, type VerifyMobileResult } from '@/platform/native'
 
 export interface PlatformCall {
   facility: string
@@ -26,11 +25,12 @@ export interface FakePlatform {
   pickedImages: { path: string; file: Blob }[]
   /** Outcome of the next payments: 'paid' | 'cancel' | 'fail'. */
   paymentOutcomes: ('paid' | 'cancel' | 'fail')[]
+  /** The one-click sign-in: what the provider list, each step and the cloud function give. */
   carrier: {
-    available: boolean
+    available: boolean | 'throw'
     preLogin: 'ok' | 'fail'
     login: 'ok' | 'other' | 'fail' | 'throw'
-    cloud: { code: number; phoneNumber?: string; message?: string } | 'throw'
+    cloud: VerifyMobileResult | 'throw'
   }
   callsOf(op: string): PlatformCall[]
 }
@@ -61,7 +61,7 @@ export function installFakePlatform(): FakePlatform {
     appVersion: '2.4.0',
     pickedImages: [],
     paymentOutcomes: [],
-    carrier: { available: false, preLogin: 'ok', login: 'ok', cloud: { code: 0, phoneNumber: '13900000000' } },
+    carrier: { available: false, preLogin: 'ok', login: 'ok', cloud: { code: 0, data: { mobile: '13900000000' } } },
     callsOf: (op) => fake.calls.filter((c) => c.op === op),
   }
   const rec = (facility: string, op: string, args: unknown[]) => fake.calls.push({ facility, op, args })
@@ -137,13 +137,17 @@ export function installFakePlatform(): FakePlatform {
   })
 
   const carrier: CarrierSignIn = {
-    isAvailable: () => fake.carrier.available,
-    async preLogin() {
-      rec('carrier', 'preLogin', [])
-      if (!fake.carrier.available || fake.carrier.preLogin === 'fail') throw notAvailable('preLogin')
+    async getProviders(service) {
+      rec('carrier', 'getProviders', [service])
+      if (fake.carrier.available === 'throw') throw new Error('provider list failed')
+      return fake.carrier.available ? ['weixin', ONE_CLICK_PROVIDER] : ['weixin']
     },
-    async login(): Promise<OneClickLoginResult> {
-      rec('carrier', 'login', [])
+    async preLogin(provider) {
+      rec('carrier', 'preLogin', [provider])
+      if (fake.carrier.preLogin === 'fail') throw { errMsg: 'preLogin:fail no sim card' }
+    },
+    async login(provider, view): Promise<OneClickLoginResult> {
+      rec('carrier', 'login', [provider, view])
       const l = fake.carrier.login
       if (l === 'ok') return { authResult: { openid: 'openid-1', access_token: 'access-1' } }
       if (l === 'other') throw { errCode: 30002, errMsg: 'login:fail other way' }

@@ -1,0 +1,86 @@
+/**
+ * What a password sign-in starts once the new login record is stored: the
+ * pending distributor binding and the cart count. Both run on their own; the
+ * page does not wait for them before it leaves.
+ */
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/navigation'
+import { ApiTable } from '@/core/api'
+import { CART_TAB_INDEX } from '@/core/app'
+import { request } from '@/core/utils/request'
+import { refusalMessage } from './forms'
+
+export const USER_TAB = 'pages/tabbar/user/index'
+export const HOME_TAB = 'pages/tabbar/index/index'
+export const LOGIN_ROUTE = 'pages_category_page2/userModule/accountLogin'
+export const REGISTER_ROUTE = 'pages_category_page2/userModule/register'
+export const RETRIEVE_ROUTE = 'pages_category_page2/userModule/retrieve'
+export const PROTOCOL_ROUTE = 'pages_category_page2/userModule/protocol'
+export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell'
+
+/** The group invitation a signed-out visitor was looking at. */
+export interface PendingInvitation {
+  collageId?: number | string
+  orderId?: number | string
+  productId?: number | string
+  skuId?: number | string
+  type?: number
+}
+
+const dropPendingBinding = () => {
+  removeStorageSync('salesId')
+  removeStorageSync('shopId')
+}
+
+/**
+ * Binds the user to the distributor a shared link named. The keys go once the
+ * binding has succeeded, or when there is nothing to send; a refused binding
+ * keeps them for the next sign-in.
+ */
+export function completePendingBinding(): Promise<void> {
+  const salesId = getStorageSync('salesId')
+  const shopId = salesId === '' ? '' : getStorageSync('shopId')
+  if (salesId === '' || shopId === '') {
+    dropPendingBinding()
+    return Promise.resolve()
+  }
+  return request(ApiTable.BindSalesCustomer, { shopId, distributorId: salesId }, 'POST').then(
+    () => {
+      dropPendingBinding()
+      showToast({ title: '绑定成功', icon: 'none' })
+    },
+    (e) => {
+      const message = refusalMessage(e)
+      if (message) showToast({ title: message, icon: 'none' })
+    },
+  )
+}
+
+/** The number of items in a cart answer: every line's quantity over every shop group. */
+export function cartCount(groups: unknown): number {
+  if (!Array.isArray(groups)) return 0
+  let n = 0
+  for (const g of groups) {
+    const skus = (g as { skus?: unknown })?.skus
+    if (!Array.isArray(skus)) continue
+    for (const line of skus) n += Number((line as { number?: unknown })?.number) || 0
+  }
+  return n
+}
+
+/**
+ * Stores the new user's cart count and shows it on the cart tab. A count of 0
+ * removes the badge, which may still show the previous account's count.
+ */
+export function refreshCartCount(): Promise<void> {
+  return request(ApiTable.ShoppingCart, {}, 'GET').then(
+    (res) => {
+      const n = cartCount(res.data)
+      setStorageSync('allCartNum', n)
+      if (n > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(n) })
+      else removeTabBarBadge({ index: CART_TAB_INDEX })
+    },
+    () => undefined,
+  )
+}

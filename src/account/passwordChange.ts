@@ -1,0 +1,21 @@
+import { reLaunch } from '@/platform/navigation'
+import { ApiTable } from '@/core/api'
+import { request } from '@/core/utils/request'
+import { formToast, refusalMessage } from './forms'
+import { LOGIN_ROUTE } from './afterSignIn'
+
+/**
+ * Sends a new password; on success the sign-in page is opened alone. A refusal
+ * shows the server's message and keeps the form.
+ */
+export async function sendNewPassword(data: Record<string, unknown>): Promise<void> {
+  try {
+    await request(ApiTable.updatePassword, data, 'POST')
+  } catch (e) {
+    const message = refusalMessage(e)
+    if (message) formToast(message)
+    return
+  }
+  formToast('修改成功！')
+  void reLaunch('/' + LOGIN_ROUTE)
+}
