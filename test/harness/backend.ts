@@ -20,6 +20,11 @@ export interface SentRequest {
 
 export const sent: SentRequest[] = []
 
+/** Requests sent whose answer has not reached the page yet. */
+export const traffic = { inFlight: 0 }
+server.events.on('request:start', () => void traffic.inFlight++)
+server.events.on('request:end', () => void (traffic.inFlight = Math.max(0, traffic.inFlight - 1)))
+
 server.events.on('request:start', async ({ request }) => {
   const url = new URL(request.url)
   let body: unknown = undefined

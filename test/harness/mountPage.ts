@@ -9,7 +9,7 @@ import { navState, onNavigate, reLaunch, settled, switchTab, topPage, type NavRe
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/routeUrl'
 import { findRoute } from '@/core/routeTable'
-import { server, sent, sentTo, type SentRequest } from './backend'
+import { server, sent, sentTo, traffic, type SentRequest } from './backend'
 import { platformState } from './state'
 import type { FakePlatform } from './fakePlatform'
 
@@ -50,11 +50,17 @@ export const SEEDED_LOGIN = {
   ifFirst: 0,
 }
 
+/**
+ * Lets pending answers, navigations and re-renders happen: at least six turns,
+ * and more while requests are still on their way (a busy machine answers slower),
+ * up to about a second for a request that never answers.
+ */
 export async function flushAll(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0, quiet = 0; i < 200 && (i < 6 || quiet < 2); i++) {
     await flushPromises()
     await settled()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, i < 6 ? 0 : 5))
+    quiet = traffic.inFlight === 0 ? quiet + 1 : 0
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { config as vtuConfig, enableAutoUnmount } from '@vue/test-utils'
-import { server, sent } from './backend'
+import { server, sent, traffic } from './backend'
 import { resetState } from '../../dev/backend/state'
 import { createMemoryStorage, setStorageBackend } from '@/platform/storage'
 import { resetNavigation } from '@/platform/navigation'
@@ -27,6 +27,7 @@ beforeEach(() => {
   resetState()
   setupNavigation()
   sent.length = 0
+  traffic.inFlight = 0
   platformState.fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
