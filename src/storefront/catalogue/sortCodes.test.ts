@@ -30,6 +30,6 @@ describe('sort cycles', () => {
       { ifNew: 0, type: 1, volume: 1 }, { ifNew: 0, type: 1, volume: 2 }, { ifNew: 0, type: 2, volume: 1 },
     ]],
   ])('%s', (_name, f, start, taps, expected) => {
-    expect(tapAll(start, taps as SortKey[], f)).toEqual(expected)
+    expect(tapAll(start as never, taps as SortKey[], f)).toEqual(expected)
   })
 })
