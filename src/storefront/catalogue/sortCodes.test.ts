@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { cycleEach, cycleOne, cycleSent, cycleShop, cycleZone, type SortKey, type SortPair } from './sortCodes'
 
-function tapAll<S>(start: S, taps: string[], f: (s: S, k: never) => S): S[] {
-  const seen: S[] = []
+function tapAll(start: unknown, taps: string[], f: (s: never, k: never) => unknown): unknown[] {
+  const seen: unknown[] = []
   let s = start
-  for (const k of taps) seen.push((s = f(s, k as never)))
+  for (const k of taps) seen.push((s = f(s as never, k as never)))
   return seen
 }
 
@@ -30,6 +30,6 @@ describe('sort cycles', () => {
       { ifNew: 0, type: 1, volume: 1 }, { ifNew: 0, type: 1, volume: 2 }, { ifNew: 0, type: 2, volume: 1 },
     ]],
   ])('%s', (_name, f, start, taps, expected) => {
-    expect(tapAll(start as never, taps as SortKey[], f)).toEqual(expected)
+    expect(tapAll(start, taps as SortKey[], f)).toEqual(expected)
   })
 })
