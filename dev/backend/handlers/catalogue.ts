@@ -83,8 +83,14 @@ export function sortProducts(list: SeedProduct[], type: unknown, volume: unknown
   return list.slice().sort((a, b) => price(a, b) || sales(a, b) || a.productId - b.productId)
 }
 
+/** A list card; only flash-sale products carry a flash-sale state. */
+function listCard(p: SeedProduct): Record<string, unknown> {
+  const card = cardOf(p)
+  return Number(p.activityType) === 2 ? card : { ...card, seckillState: null }
+}
+
 function productPage(q: Record<string, unknown>) {
-  const list = sortProducts(filterProducts(q), q.type, q.volume).map(cardOf)
+  const list = sortProducts(filterProducts(q), q.type, q.volume).map(listCard)
   return page(list, q.page, q.pageSize)
 }
 
