@@ -21,7 +21,7 @@ export function useCartSync(rows: Ref<CartRow[]>) {
   const shopCarCount = ref(0)
   let seq = 0
 
-  function sync(): void {
+  function getShoppingCartList(): void {
     const mine = ++seq
     request<CartGroup[]>(ApiTable.ShoppingCart, undefined, 'GET').then(
       (res) => {
@@ -46,5 +46,5 @@ export function useCartSync(rows: Ref<CartRow[]>) {
     )
   }
 
-  return { shopCarCount, sync }
+  return { shopCarCount, getShoppingCartList }
 }
