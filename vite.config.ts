@@ -28,6 +28,8 @@ export default defineConfig({
     environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['test/harness/setup.ts'],
+    // the first page a test file mounts compiles the UI kit; under a full parallel run that alone can take seconds
+    testTimeout: 20000,
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     env: {
       VITE_API_BASE: '/api',

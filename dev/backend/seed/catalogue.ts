@@ -237,7 +237,7 @@ interface Def {
 
 const defs: Def[] = [
   // Figures
-  { name: '星海机动队 艾琳·诺瓦 1/7 比例手办', shop: 3, brand: 82, ip: 201, cat: 1001, price: 1299, original: 1399, presale: 'open', deposit: 200, cross: 1, points: 130, upNew: 1, hot: 1 },
+  { name: '星海机动队 艾琳·诺瓦 1/7 比例手办', shop: 3, brand: 82, ip: 201, cat: 1001, price: 1299, original: 1399, presale: 'open', deposit: 200, cross: 1, points: 130, upNew: 1 },
   { name: '魔法少女琉璃 变身Ver. 1/8 比例手办', shop: 3, brand: 90, ip: 202, cat: 1001, price: 899, original: 959, cross: 1, stock: 3, points: 90, hot: 1 },
   { name: '龙骑士传说 银翼骑士 可动人偶', shop: 1, brand: 87, ip: 203, cat: 1004, price: 459, original: 539, cross: 1, activity: 2, stock: 26, points: 46 },
   { name: '四季物语 春日樱 Q版粘土人', shop: 1, brand: 82, ip: 204, cat: 1003, price: 329, original: 369, cross: 1, activity: 1, stock: 58, upNew: 1 },
