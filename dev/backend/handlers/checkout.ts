@@ -44,6 +44,12 @@ export function cartGroups(buyerUserId: number) {
   return [...groups.values()]
 }
 
+/** The refusal of a quantity above what one buyer may take, or null. */
+function overQuota(product: Record<string, unknown>, n: number): Response | null {
+  const quota = Number(product.quotaNumber)
+  return quota > 0 && n > quota ? fail('40013', '商品限购' + quota + '件') : null
+}
+
 function quantity(v: unknown): number | null {
   const n = Number(v)
   return Number.isInteger(n) && n >= 0 ? n : null
@@ -72,6 +78,8 @@ export const handlers = [
     const line = cart.find((l) => l.skuId === found.sku.skuId)
     const next = (line?.number ?? 0) + n
     if (next > found.sku.stockNumber) return fail('40012', '库存不足')
+    const refused = overQuota(found.product, next)
+    if (refused) return refused
     if (line) line.number = next
     else cart.push({ id: lineSeq++, skuId: found.sku.skuId, number: n, selected: 1 })
     return ok(null)
@@ -84,6 +92,8 @@ export const handlers = [
     const found = findSku(Number(skuId))
     if (!found || n === null) return fail('40011', '数量不正确')
     if (n > found.sku.stockNumber) return fail('40012', '库存不足')
+    const refused = overQuota(found.product, n)
+    if (refused) return refused
     const cart = cartOf(user.buyerUserId)
     const i = cart.findIndex((l) => l.skuId === found.sku.skuId)
     if (n === 0) {
