@@ -3,7 +3,8 @@ import { config as vtuConfig, enableAutoUnmount } from '@vue/test-utils'
 import { server, sent, traffic } from './backend'
 import { resetState } from '../../dev/backend/state'
 import { createMemoryStorage, setStorageBackend } from '@/platform/storage'
-import { resetNavigation } from '@/platform/navigation'
+import { callHook, navState, resetNavigation } from '@/platform/navigation'
+import { cancelAll } from '@/platform/time'
 import { resetStore, pinia } from '@/core/store'
 import { resetGlobalData } from '@/core/app'
 import { setupNavigation } from '@/core/router'
@@ -32,7 +33,12 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // Close every page as the app would, so that no timer or late answer of this
+  // test reaches the next one.
+  for (const p of [...navState.stack, ...Object.values(navState.tabs)]) if (p.alive) callHook(p, 'unload')
+  cancelAll()
+  for (let i = 0; i < 50 && traffic.inFlight > 0; i++) await new Promise((r) => setTimeout(r, 5))
   server.resetHandlers()
   vi.useRealTimers()
   vi.restoreAllMocks()

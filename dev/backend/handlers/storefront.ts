@@ -8,12 +8,6 @@ import { fail, member, ok, page, params } from '../envelope'
 import { slice } from '../state'
 import { requireUser, userOf } from '../session'
 import { advertsOf, brands, cardOf, ips, platformCoupons, products, ZONE_GOODS_ID, ZONE_MODEL_ID } from '../seed/catalogue'
-import { handlers as catalogue } from './catalogue'
-import { handlers as product } from './product'
-import { handlers as account } from './account'
-import { handlers as promotions } from './promotions'
-import { handlers as orders } from './orders'
-import { handlers as affiliate } from './affiliate'
 
 export const storefrontDict = slice('storefrontDict', () => ({
   DictZGZQId: String(ZONE_GOODS_ID),
@@ -72,19 +66,9 @@ const own: HttpHandler[] = [
   }),
 ]
 
-/**
- * Members of other areas that these tabs call. Each answers here only while no
- * handler file of its own area answers it.
- */
+/** Members of other areas that these tabs call and no other handler file answers yet. */
 const others: HttpHandler[] = [
-  // products and dictionary values of the catalogue
-  member('get', 'GetClaasifyProducts', async ({ request }) => {
-    const q = await params(request)
-    let list = recommended()
-    if (q.search) list = list.filter((p) => p.productName.includes(String(q.search)))
-    return ok(page(list.map(cardOf), q.page, q.pageSize))
-  }),
-  member('get', 'DictKc', () => ok({ dictDescribe: '5' })),
+  // dictionary values and the question switch
   member('get', 'DictRate', () => ok({ dictDescribe: JSON.stringify({ price: 0.0491, jpyPrice: 20.37, ratio: '1:20.37' }) })),
   // questions
   member('get', 'GetProblem', () => ok(true)),
@@ -127,6 +111,4 @@ const others: HttpHandler[] = [
   }),
 ]
 
-const answeredElsewhere = new Set([...catalogue, ...product, ...account, ...promotions, ...orders, ...affiliate].map((h) => String(h.info.path)))
-
-export const handlers: HttpHandler[] = [...own, ...others.filter((h) => !answeredElsewhere.has(String(h.info.path)))]
+export const handlers: HttpHandler[] = [...own, ...others]
