@@ -26,7 +26,8 @@ export const groupFetches: Record<string, number> = {}
 function byRoute(manifest: Manifest): Map<string, Loader> {
   const map = new Map<string, Loader>()
   for (const [key, loader] of Object.entries(manifest)) {
-    const m = key.match(/^\.\.\/[^/]+\/pages\/(.+)\.vue$/)
+    // Pages of core itself are listed relative to this folder ("./pages/...").
+    const m = key.match(/^(?:\.\.\/[^/]+|\.)\/pages\/(.+)\.vue$/)
     if (m) map.set(m[1], loader)
   }
   return map

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { member, ok, params } from '../envelope'
 import { slice } from '../state'
-import { userOf } from '../session'
+import { requireUser, userOf } from '../session'
 
 export const dictionary = slice('dictionary', () => ({
   DictGuidePage: '0',
@@ -36,6 +36,14 @@ export const handlers = [
     const user = userOf(request)
     const { eventType, productIds } = await params(request)
     if (user) trackedEvents().push({ buyerUserId: user.buyerUserId, eventType: Number(eventType), productIds: String(productIds) })
+    return ok(null)
+  }),
+  // unread customer-service messages of the signed-in user; nobody signed in has none
+  member('get', 'getKefu', ({ request }) => ok(Number(userOf(request)?.kefuUnread ?? 0))),
+  member('get', 'kefuClear', ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    user.kefuUnread = 0
     return ok(null)
   }),
   member('post', 'UploadBase', async () => HttpResponse.json({ code: '', message: '', name: '/assets/upload/picture.png', data: null })),

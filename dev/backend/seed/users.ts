@@ -21,6 +21,28 @@ export function seedUsers(): FixtureUser[] {
       name: '林小模',
       headImage: '/assets/user/avatar1.png',
       memberLevelId: 2,
+      memberLevelName: '白银会员',
+      sex: '女',
+      birthday: '1998-05-20',
+      bindShopName: 'Zavrino自营旗舰店',
+      realName: '',
+      idCard: '',
+      notRead: 3,
+      growth: 3600,
+      nextLevelGrowth: 10000,
+      totalCredit: 2680,
+      incomeCredit: 3150,
+      freezeCredit: 120,
+      disMembers: [],
+      waitPayOrderCount: 2,
+      waitSendOrderCount: 1,
+      waitReceiveOrderCount: 0,
+      toBeEvaluatedCount: 4,
+      waitingFormGroupCount: 0,
+      /** Unread customer-service messages (getKefu). */
+      kefuUnread: 2,
+      /** Coupon ids the user holds. */
+      coupons: [701, 703, 704],
     },
   ]
 }

@@ -1,0 +1,86 @@
+/**
+ * Where an advert leads. The home carousels and the pop-up advert read the same
+ * link kinds but open different pages for a category and a coupon advert.
+ */
+import { navigateTo } from '@/platform/navigation'
+import { routeUrl } from '@/platform/routeUrl'
+import { share } from '@/platform/native'
+import { openServerRoute } from '@/core/router'
+import type { AdLink, AdRecord } from '../types'
+import { GOODS_DETAILS } from './productCard'
+
+export const LISTING_PAGE = 'pages_category_page1/thpages/index/index'
+export const GOODS_LIST = 'pages_category_page3/goodsModule/goodsList'
+export const COUPON_CENTRE = 'pages_category_page1/coupon/list'
+
+/** The parsed link, or null when the text is missing or not a JSON object. */
+export function parseJumpContent(content: unknown): AdLink | null {
+  if (content && typeof content === 'object') return content as AdLink
+  if (typeof content !== 'string') return null
+  try {
+    const v = JSON.parse(content)
+    return v && typeof v === 'object' ? (v as AdLink) : null
+  } catch {
+    return null
+  }
+}
+
+/** The chosen category of a category link: the last id of the path from the top. */
+export function lastId(id: AdLink['id']): number | string | undefined {
+  return Array.isArray(id) ? id[id.length - 1] : id
+}
+
+function openProduct(link: AdLink): Promise<boolean> {
+  return navigateTo(routeUrl(GOODS_DETAILS, { shopId: link.shopId, productId: link.id, skuId: link.skuId }))
+}
+
+function openMiniProgram(link: AdLink): Promise<boolean> {
+  if (!link.appId) return Promise.resolve(false)
+  return share.api.navigateToMiniProgram({ appId: String(link.appId), path: link.link ? String(link.link) : undefined }).then(
+    () => true,
+    () => false,
+  )
+}
+
+// Codes are compared as numbers only: a code sent as text names no kind.
+const kind = (ad: AdRecord) => (typeof ad.jumpType === 'number' ? ad.jumpType : NaN)
+
+/** A tap on a home carousel advert. */
+export function homeAdvertTap(ad: AdRecord | undefined): Promise<boolean> {
+  if (!ad) return Promise.resolve(false)
+  const link = parseJumpContent(ad.jumpContent)
+  if (!link) return Promise.resolve(false)
+  switch (kind(ad)) {
+    case 1:
+      return openProduct(link)
+    case 2:
+      return navigateTo(routeUrl(LISTING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }))
+    case 3:
+      return navigateTo('/' + COUPON_CENTRE)
+    case 4:
+      return openMiniProgram(link)
+    case 5:
+      return openServerRoute(link.link)
+    default:
+      return Promise.resolve(false)
+  }
+}
+
+/** A tap on an advert of the pop-up, whose link is already parsed. */
+export function popupAdvertTap(ad: AdRecord): Promise<boolean> {
+  const link = parseJumpContent(ad.jumpContent)
+  if (!link) return Promise.resolve(false)
+  switch (kind(ad)) {
+    case 1:
+      return openProduct(link)
+    case 2:
+      return navigateTo(routeUrl(GOODS_LIST, { category3Id: lastId(link.id) }))
+    case 4:
+      return openMiniProgram(link)
+    case 5:
+      return openServerRoute(link.link)
+    default:
+      // a coupon advert shows its coupons inside the pop-up
+      return Promise.resolve(false)
+  }
+}

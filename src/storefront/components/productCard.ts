@@ -1,0 +1,66 @@
+/**
+ * What the product card shows and where it leads: the activity tag, the stock
+ * and presale labels, and the product page with the card's query.
+ */
+import Big from 'big.js'
+import { navigateTo } from '@/platform/navigation'
+import { routeUrl } from '@/platform/routeUrl'
+import type { ProductCard } from '../types'
+
+export const GOODS_DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
+
+/** Activity kinds that carry a tag on list cards; the timed kinds 4 and 5 carry none. */
+export const ACTIVITY_TAGS: Readonly<Record<number, string>> = {
+  1: '拼团',
+  2: '秒杀',
+  3: '限时折扣',
+  6: '定价捆绑',
+  7: '组合捆绑',
+  8: '场景营销',
+}
+
+export function activityTag(activityType: unknown): string {
+  const code = Number(activityType)
+  return code > 0 ? (ACTIVITY_TAGS[code] ?? '') : ''
+}
+
+function blank(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** The stock is at or under the low-stock threshold. A missing or unreadable stock never is. */
+export function pdKc(threshold: number, stockNumber: unknown): boolean {
+  if (blank(stockNumber)) return false
+  const stock = parseInt(String(stockNumber), 10)
+  if (Number.isNaN(stock)) return false
+  return threshold >= stock
+}
+
+/** "少量库存", "正在补货" or nothing, for a card's stock under the given threshold. */
+export function stockLabel(threshold: number, stockNumber: unknown): string {
+  if (blank(stockNumber)) return ''
+  if (pdKc(threshold, stockNumber)) return '少量库存'
+  return Number(stockNumber) === 0 ? '正在补货' : ''
+}
+
+function amount(v: unknown): Big {
+  try {
+    return new Big(blank(v) ? 0 : String(v))
+  } catch {
+    return new Big(0)
+  }
+}
+
+/** A deposit presale when the price exceeds the deposit, else a full-payment one. */
+export function presaleLabel(card: Pick<ProductCard, 'price' | 'deposit'>): string {
+  return amount(card.price).minus(amount(card.deposit)).gt(0) ? '预售款' : '全款预售'
+}
+
+/** Opens the product page on the card's SKU. */
+export function goodsDateils(shopId: unknown, productId: unknown, skuId: unknown, number?: unknown): Promise<boolean> {
+  return navigateTo(routeUrl(GOODS_DETAILS, { shopId, productId, skuId, number: blank(number) ? '' : number }))
+}
+
+export function goodsDateil(card: ProductCard): Promise<boolean> {
+  return goodsDateils(card.shopId, card.productId, card.skuId, card.number)
+}
