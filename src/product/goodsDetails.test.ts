@@ -65,6 +65,7 @@ async function open(options: Parameters<typeof mountPage>[1] = {}): Promise<Moun
 
 const popup = () => document.querySelector('[data-testid="sku-popup"]') as HTMLElement
 const chip = (text: string) => Array.from(popup().querySelectorAll<HTMLElement>('[data-testid="sku-chip"]')).find((c) => c.textContent?.trim() === text) as HTMLElement
+const bar = () => document.querySelector('.bar')?.textContent ?? ''
 const chosenChips = () => Array.from(popup().querySelectorAll('.sku-chip--on')).map((c) => c.textContent?.trim())
 
 describe('loading the product page', () => {
@@ -360,24 +361,24 @@ describe('presale, partner and shelf states', () => {
     const future = record({ sellType: 1, deposit: 50, price: 200, productDeposit: window(1, 5) })
     const opened = record({ sellType: 1, deposit: 50, price: 200, productDeposit: window(-1, 5) })
     const p = await open({ signedIn: true, handlers: [serve(future, true), serve(opened), answer('collect', okBody(null))] })
-    expect(p.text()).toContain('敬请期待')
+    expect(bar()).toContain('敬请期待')
     expect(p.text()).toContain('距离开始')
-    expect(p.text()).not.toContain('立即购买')
+    expect(bar()).not.toContain('立即购买')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;(document.querySelector('[data-testid="collect"]') as HTMLElement).click()
     vi.advanceTimersByTime(2000)
     vi.useRealTimers()
     await p.flush()
-    expect(p.text()).not.toContain('敬请期待')
-    expect(p.text()).toContain('立即购买')
+    expect(bar()).not.toContain('敬请期待')
+    expect(bar()).toContain('立即购买')
     expect(p.text()).toContain('距离结束')
   })
 
   it('after the window: "预售已结束" and no add to cart', async () => {
     const p = await open({ handlers: [serve(record({ sellType: 1, deposit: 200, price: 200, productDeposit: window(-9, -1) }))] })
-    expect(p.text()).toContain('预售已结束')
+    expect(bar()).toContain('预售已结束')
     expect(p.text()).toContain('全款预售')
-    expect(p.text()).not.toContain('加入购物车')
+    expect(bar()).not.toContain('加入购物车')
   })
 
   it('opens the partner mini program through the platform for brand 85', async () => {
@@ -390,9 +391,9 @@ describe('presale, partner and shelf states', () => {
   })
 
   it('offers nothing to buy off the shelf', async () => {
-    const p = await open({ handlers: [serve(record({ shelveState: 0 }))] })
-    expect(p.text()).toContain('商品已下架')
-    expect(p.text()).not.toContain('立即购买')
+    await open({ handlers: [serve(record({ shelveState: 0 }))] })
+    expect(bar()).toContain('商品已下架')
+    expect(bar()).not.toContain('立即购买')
   })
 })
 

@@ -7,8 +7,6 @@ import { bundlesOf, detailOf, seedQuestions, type SeedQuestion } from '../seed/p
 import { couponStates } from './promotions'
 
 export const questions = slice('questions', () => seedQuestions())
-/** The question switch. */
-export const questionSwitch = slice('questionSwitch', () => ({ on: true }))
 
 /** Collections per user: products and shops, each mapped to its collection id. */
 export const collections = slice('collections', () => new Map<number, { products: Map<number, number>; shops: Map<number, number> }>())
@@ -69,7 +67,6 @@ export const handlers = [
   }),
 
   // Questions and answers
-  member('get', 'GetProblem', () => ok(questionSwitch().on)),
   member('get', 'getProblems', async ({ request }) => {
     const { productId, page: p, pageSize } = await params(request)
     const user = userOf(request)
@@ -114,7 +111,6 @@ export const handlers = [
   }),
 
   // Members of other areas that the product page calls
-  member('get', 'DictRate', () => ok({ dictDescribe: JSON.stringify({ price: 0.0491, jpyPrice: 20.37, ratio: '1:20.37' }) })),
   member('get', 'CustomerService', async ({ request }) => {
     const { id } = await params(request)
     const shopId = int(id)
