@@ -77,3 +77,40 @@ test('the description is cleaned before it is drawn', async ({ shop: page }) => 
   await desc.getByText('链接').click()
   expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
 })
+
+test('the page is usable as soon as the home tab, and 50 SKUs choose without delay', async ({ shop: page }) => {
+  await openApp(page, '')
+  const homeStart = Date.now()
+  await page.goto('/#/pages/tabbar/index/index')
+  await page.reload()
+  await expect(page.locator('.goods-card').first()).toBeVisible()
+  const home = Date.now() - homeStart
+
+  const start = Date.now()
+  await page.goto('/#/' + DETAILS + '?shopId=2&productId=1901&skuId=')
+  await page.reload()
+  const cart = topPage(page).locator('.bar').getByText('加入购物车')
+  await expect(cart).toBeVisible()
+  const shown = Date.now() - start
+  await cart.click()
+  await expect(page.getByTestId('sku-popup')).toBeVisible()
+  const usable = Date.now() - start
+
+  // one tap per attribute, each measured from the click to the next painted frame
+  const taps = await page.evaluate(async () => {
+    const chips = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="sku-chip"]'))
+    const pick = (text: string) => chips.find((c) => c.textContent?.trim() === text) as HTMLElement
+    const out: number[] = []
+    for (const text of ['金', '周年版', '1/100', '盒装', '白', '限定版']) {
+      const t0 = performance.now()
+      pick(text).click()
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      out.push(performance.now() - t0)
+    }
+    return out
+  })
+  console.log(`[measure] home tab usable ${home} ms; product page drawn ${shown} ms, SKU pop-up open ${usable} ms; 50-SKU choice per tap ${taps.map((t) => t.toFixed(1)).join(', ')} ms`)
+  await expect(page.getByTestId('sku-popup').locator('.sku-chip--on')).toHaveText(['白', '限定版', '1/100', '盒装'])
+  expect(Math.max(...taps)).toBeLessThan(100)
+  expect(shown).toBeLessThan(Math.max(1000, 2 * home))
+})
