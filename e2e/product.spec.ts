@@ -3,12 +3,18 @@ import { test, expect, openApp, topPage, SEEDED_LOGIN } from './fixtures'
 const DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
 
 test('from the home tab a product opens; a chosen SKU goes into the cart', async ({ shop: page }) => {
+  const chunks: string[] = []
+  page.on('request', (r) => {
+    if (/goodsDetails-[^/]*\.js$/.test(r.url())) chunks.push(r.url())
+  })
   await openApp(page, '', { storage_key: SEEDED_LOGIN })
   const card = page.locator('.goods-card', { hasText: '银河偶像 全员 Q版手办 盒装6款' }).first()
   await card.scrollIntoViewIfNeeded()
+  expect(chunks).toEqual([])
   await card.click()
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-route', DETAILS)
+  expect(chunks).toHaveLength(1)
   await expect(details.getByText('银河偶像 全员 Q版手办 盒装6款').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/product-page-top.png' })
 
