@@ -1,0 +1,68 @@
+/**
+ * What the product page hands on when it sells the chosen SKU: the rule of the
+ * pop-up's confirm button, the buy-now hand-off and the group-buy request.
+ */
+import { lineTotal } from './money'
+import type { CheckoutShopGroup, GroupSettlementRequest, Id, ProductRecord, SkuRecord } from './types'
+
+/** 1 add to cart, 2 buy now, 3 open a group, 4 buy a group-buy SKU alone. */
+export type PopupMode = 1 | 2 | 3 | 4
+
+export type ConfirmAction = 'join' | 'open' | 'cart' | 'buy'
+
+export function confirmButton(sku: SkuRecord, collageId: Id, mode: PopupMode): { text: string; action: ConfirmAction } {
+  const group = Number(sku.activityType) === 1
+  if (group && Number(collageId) !== 0) return { text: '确定', action: 'join' }
+  if (group && mode === 3) return { text: '去拼团', action: 'open' }
+  if (mode === 1) return { text: '确认', action: 'cart' }
+  return { text: '确认', action: 'buy' }
+}
+
+const positive = (id: Id | undefined | null): Id | null => (Number(id) > 0 ? (id as Id) : null)
+
+export function buyNowHandOff(
+  product: ProductRecord,
+  sku: SkuRecord,
+  quantity: number,
+  figures: { showDJ: number; shopSeckillId?: Id; shopDiscountId?: Id },
+): CheckoutShopGroup[] {
+  const presale = Number(product.sellType) === 1 && !!product.productDeposit
+  const price = presale ? figures.showDJ : (sku.price as number)
+  return [
+    {
+      ifWork: 0,
+      shopId: product.shopId,
+      shopName: product.shopName,
+      sellType: product.sellType,
+      shopSeckillId: positive(figures.shopSeckillId),
+      shopDiscountId: positive(figures.shopDiscountId),
+      skus: [
+        {
+          productId: product.productId,
+          productName: product.productName,
+          skuId: sku.skuId as Id,
+          image: sku.image ?? '',
+          number: quantity,
+          weight: 0,
+          SKU: '',
+          price,
+          ifLogistics: presale ? 1 : (product.ifLogistics as number),
+          total: lineTotal(price, quantity),
+        },
+      ],
+    },
+  ]
+}
+
+export function groupRequest(entry: { productId: Id; shopId: number }, sku: SkuRecord, quantity: number, type: 1 | 2, collageId: Id): GroupSettlementRequest {
+  const request: GroupSettlementRequest = {
+    number: quantity,
+    productId: entry.productId,
+    shopId: entry.shopId,
+    skuId: sku.skuId as Id,
+    shopGroupWorkId: sku.shopGroupWorkId,
+    type,
+  }
+  if (type === 2) request.collageId = collageId
+  return request
+}
