@@ -18,10 +18,6 @@ function collectionsOf(buyerUserId: number) {
 }
 
 /** Distributor bindings made: buyer, shop, distributor. */
-export const salesBindings = slice('salesBindings', () => [] as { buyerUserId: number; shopId: number; distributorId: number }[])
-
-const DISTRIBUTORS = new Set([5, 12, 31])
-
 function questionRecord(q: SeedQuestion, buyerUserId: number | undefined) {
   const invited = buyerUserId !== undefined && q.invited.includes(buyerUserId)
   return {
@@ -116,14 +112,6 @@ export const handlers = [
     const shopId = int(id)
     if (Number.isNaN(shopId)) return HttpResponse.json({ code: '500', message: '店铺不存在', data: null })
     return HttpResponse.json({ code: '', message: '', data: { corpId: `ww-corp-${shopId}`, url: `https://chat.zavrino.test/shop/${shopId}` } })
-  }),
-  member('post', 'BindSalesCustomer', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { shopId, distributorId } = await params(request)
-    if (!DISTRIBUTORS.has(int(distributorId))) return fail('50010', '分销员不存在')
-    salesBindings().push({ buyerUserId: user.buyerUserId, shopId: int(shopId), distributorId: int(distributorId) })
-    return ok(null)
   }),
   member('post', 'collect', async ({ request }) => {
     const user = requireUser(request)

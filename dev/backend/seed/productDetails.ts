@@ -4,7 +4,7 @@
  * bundles, and the questions with their answers. A few products that only the
  * product page needs are added to the catalogue here.
  */
-import { dayText, findProduct, platformCoupons, products, shops, SINGLE_SKU_KEY, type SeedAttribute, type SeedProduct, type SeedSku } from './catalogue'
+import { categoryPath, dayText, findProduct, platformCoupons, products, shops, SINGLE_SKU_KEY, type SeedAttribute, type SeedProduct, type SeedSku } from './catalogue'
 
 const HOUR = 3600 * 1000
 
@@ -70,6 +70,10 @@ function manySkuProduct(): SeedProduct {
     brandLogo: '/assets/brand/xinghe.png',
     ipId: 206,
     ipName: '机甲黎明',
+    classifyId: 1101,
+    categoryPath: categoryPath(1101),
+    category1Id: 11,
+    category2Id: 1101,
     stockNumber: skus.reduce((n, s) => n + s.stockNumber, 0),
     users: 88,
     saleVolume: 301,

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { answer, http, HttpResponse, okBody, server } from '../../../../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../../../../test/harness/mountPage'
 import { topPage } from '@/platform/navigation'
+import { products } from '../../../../../dev/backend/seed/catalogue'
+import '../../../../../dev/backend/seed/productDetails'
 
 const ROUTE = 'pages_category_page3/goodsModule/goodsList'
 const last = (m: MountedPage, member: string) => m.sentTo(member).at(-1)?.query
@@ -57,7 +59,7 @@ describe('product list by keyword or brand', { timeout: 20000 }, () => {
       await m.flush()
     }
     expect(m.sentTo('GgetSearchProducts').map((r) => r.query.page)).toEqual(['1', '2', '3'])
-    expect(document.querySelectorAll('.cat-prow')).toHaveLength(46)
+    expect(document.querySelectorAll('.cat-prow')).toHaveLength(products.length)
     await m.tap('销量')
     area.dispatchEvent(new Event('scroll'))
     await m.flush()
