@@ -27,6 +27,6 @@ export function placeholderSvg(path: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},70%,86%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},70%,72%)"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/>
 <circle cx="200" cy="165" r="70" fill="hsla(${h},60%,40%,0.18)"/>
-<text x="200" y="300" font-family="sans-serif" font-size="30" text-anchor="middle" fill="hsl(${h},50%,28%)">${label}</text>
+<text x="200" y="300" font-family="sans-serif" font-size="22" text-anchor="middle" fill="hsl(${h},50%,28%)" fill-opacity="0.45">${label}</text>
 </svg>`
 }

@@ -5,19 +5,10 @@
 import Big from 'big.js'
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
+import { ACTIVITY_TAGS } from '@/product/types'
 import type { ProductCard } from '../types'
 
 export const GOODS_DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
-
-/** Activity kinds that carry a tag on list cards; the timed kinds 4 and 5 carry none. */
-export const ACTIVITY_TAGS: Readonly<Record<number, string>> = {
-  1: '拼团',
-  2: '秒杀',
-  3: '限时折扣',
-  6: '定价捆绑',
-  7: '组合捆绑',
-  8: '场景营销',
-}
 
 export function activityTag(activityType: unknown): string {
   const code = Number(activityType)
