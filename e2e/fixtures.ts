@@ -28,6 +28,14 @@ export async function openApp(page: Page, route = '', storage: Record<string, un
   await expect(page.locator('#splash')).toHaveCount(0)
 }
 
+/** Closes the home tab's pop-up adverts of this launch, once they have come up (they arrive after a delay). */
+export async function dismissPopupAdverts(page: Page): Promise<void> {
+  const layer = page.getByTestId('ad-window')
+  await layer.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined)
+  while (await layer.getByTestId('ad-close').count()) await layer.getByTestId('ad-close').first().click()
+  await expect(layer).toHaveCount(0)
+}
+
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.zv-page:visible').last()
 

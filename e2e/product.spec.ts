@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage, SEEDED_LOGIN } from './fixtures'
+import { test, expect, openApp, topPage, dismissPopupAdverts, SEEDED_LOGIN } from './fixtures'
 
 const DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
 
@@ -8,6 +8,7 @@ test('from the home tab a product opens; a chosen SKU goes into the cart', async
     if (/goodsDetails-[^/]*\.js$/.test(r.url())) chunks.push(r.url())
   })
   await openApp(page, '', { storage_key: SEEDED_LOGIN })
+  await dismissPopupAdverts(page)
   const card = page.locator('.goods-card', { hasText: '银河偶像 全员 Q版手办 盒装6款' }).first()
   await card.scrollIntoViewIfNeeded()
   expect(chunks).toEqual([])
