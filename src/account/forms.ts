@@ -25,6 +25,26 @@ export function passwordLengthBad(password: string): boolean {
   return password.length < 6 || password.length > 12
 }
 
+/** The phone checks of registration and password recovery, before a code is sent and again on submit. */
+export function registrationPhoneChecks(phone: string): Check[] {
+  return [
+    [!phone, '请输入手机号！'],
+    [!REGISTER_PHONE.test(phone), '请输入正确的手机号！'],
+  ]
+}
+
+/** Registration and password recovery: the phone, its SMS code, then the new password typed twice. */
+export function codeAndPasswordChecks(phone: string, code: string, password: string, password2: string): Check[] {
+  return [
+    ...registrationPhoneChecks(phone),
+    [!code, '请获取验证码！'],
+    [!password, '请设置密码！'],
+    [passwordLengthBad(password), '请设置密码（6-12位）！'],
+    [!password2, '请再次输入密码！'],
+    [password2 !== password, '两次密码输入不一致！'],
+  ]
+}
+
 /** The toast of a form: its own text or the server's message, 2000 ms, no icon. */
 export function formToast(title: string, duration = 2000): void {
   showToast({ title, icon: 'none', duration })

@@ -45,18 +45,23 @@ function openMiniProgram(link: AdLink): Promise<boolean> {
 // Codes are compared as numbers only: a code sent as text names no kind.
 const kind = (ad: AdRecord) => (typeof ad.jumpType === 'number' ? ad.jumpType : NaN)
 
-/** A tap on a home carousel advert. */
-export function homeAdvertTap(ad: AdRecord | undefined): Promise<boolean> {
-  if (!ad) return Promise.resolve(false)
+/** The pages a category and a coupon advert open; the other kinds open the same pages from everywhere. */
+interface AdvertPages {
+  category: (link: AdLink) => string
+  /** None: the host shows the coupons itself. */
+  coupon?: string
+}
+
+function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
   const link = parseJumpContent(ad.jumpContent)
   if (!link) return Promise.resolve(false)
   switch (kind(ad)) {
     case 1:
       return openProduct(link)
     case 2:
-      return navigateTo(routeUrl(LISTING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }))
+      return navigateTo(pages.category(link))
     case 3:
-      return navigateTo('/' + COUPON_CENTRE)
+      return pages.coupon ? navigateTo(pages.coupon) : Promise.resolve(false)
     case 4:
       return openMiniProgram(link)
     case 5:
@@ -66,21 +71,22 @@ export function homeAdvertTap(ad: AdRecord | undefined): Promise<boolean> {
   }
 }
 
+const HOME_PAGES: AdvertPages = {
+  category: (link) => routeUrl(LISTING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }),
+  coupon: '/' + COUPON_CENTRE,
+}
+
+// a coupon advert of the pop-up shows its coupons inside the pop-up
+const POPUP_PAGES: AdvertPages = {
+  category: (link) => routeUrl(GOODS_LIST, { category3Id: lastId(link.id) }),
+}
+
+/** A tap on a home carousel advert. */
+export function homeAdvertTap(ad: AdRecord | undefined): Promise<boolean> {
+  return ad ? openAdvert(ad, HOME_PAGES) : Promise.resolve(false)
+}
+
 /** A tap on an advert of the pop-up, whose link is already parsed. */
 export function popupAdvertTap(ad: AdRecord): Promise<boolean> {
-  const link = parseJumpContent(ad.jumpContent)
-  if (!link) return Promise.resolve(false)
-  switch (kind(ad)) {
-    case 1:
-      return openProduct(link)
-    case 2:
-      return navigateTo(routeUrl(GOODS_LIST, { category3Id: lastId(link.id) }))
-    case 4:
-      return openMiniProgram(link)
-    case 5:
-      return openServerRoute(link.link)
-    default:
-      // a coupon advert shows its coupons inside the pop-up
-      return Promise.resolve(false)
-  }
+  return openAdvert(ad, POPUP_PAGES)
 }
