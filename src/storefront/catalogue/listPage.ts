@@ -59,3 +59,34 @@ export function useSortBar(keys: readonly SortKey[], rule: (pair: SortPair, key:
 
   return { sort, sortItems, sortTap }
 }
+
+/**
+ * The filter drawer of a list: "重置" puts the form back to its defaults, "确定"
+ * keeps it; either runs the page's own step, reloads the list and closes the drawer.
+ */
+export function useFilterDrawer<F extends object>(
+  form: F,
+  defaults: () => F,
+  reload: () => void,
+  steps: { reset?: () => void; confirm?: () => void } = {},
+) {
+  const showDrawer = ref(false)
+
+  function close(): void {
+    reload()
+    showDrawer.value = false
+  }
+
+  function resetScreenForm(): void {
+    Object.assign(form, defaults())
+    steps.reset?.()
+    close()
+  }
+
+  function screen(): void {
+    steps.confirm?.()
+    close()
+  }
+
+  return { showDrawer, resetScreenForm, screen }
+}
