@@ -1,16 +1,12 @@
-import { ApiTable } from '@/core/api'
-import { config } from '@/config'
+import { ACTIVITY_TAGS } from '@/product/types'
+import { img } from '../components/asset'
 
-const join = (base: string, path: string) => base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+export { WATERMARK, img } from '../components/asset'
 
-/** An interface picture under the picture server's base. */
-export const img = (path: string): string => join(ApiTable.imageUrl, path)
-
-/** Shown for a product without a picture. */
-export const WATERMARK = join(config.fileAssetBase, 'static/images/watermark.png')
-
-/** Activity labels by `activityType`; 4, 5 and any other value show none. */
-export const ACTIVITY_LABELS: Record<string, string> = { 1: '拼团', 2: '秒杀', 3: '限时折扣', 6: '定价捆绑', 7: '组合捆绑', 8: '场景营销' }
+/** The activity label of a row by its `activityType`; codes without a tag (4, 5, any other) show none. */
+export function activityLabel(activityType: unknown): string {
+  return (ACTIVITY_TAGS as Readonly<Record<string, string | undefined>>)[String(activityType)] ?? ''
+}
 
 /** The sale-kind badge: spot or presale, none for other values. */
 export function sellTypeIcon(sellType: unknown): string {
