@@ -18,5 +18,7 @@ export const config = {
   webChatUrl: setting(env.VITE_WEB_CHAT_URL, ''),
   webChatAccessId: setting(env.VITE_WEB_CHAT_ACCESS_ID, ''),
   appVersion: setting(env.VITE_APP_VERSION, '2.4.0'),
+  /** Further hosts that server links and web views may open, comma separated. */
+  allowedHosts: setting(env.VITE_ALLOWED_HOSTS, ''),
   sandbox: env.VITE_SANDBOX === '1',
 }

@@ -30,9 +30,17 @@ export interface UploadRequest {
   timeout?: number
 }
 
+export interface DownloadResult {
+  statusCode: number
+  /** An object address of the downloaded file. */
+  tempFilePath: string
+}
+
 export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
+  /** Fetches a file into memory; fails on a transport error or time-out. */
+  downloadFile(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult>
 }
 
 function queryString(data: unknown): string {
@@ -93,6 +101,20 @@ const browserHttp: Http = {
     for (const [k, v] of Object.entries(formData)) form.append(k, String(v))
     form.append(name, file, fileName ?? 'image.jpg')
     return send(url, { method: 'POST', headers: header, body: form }, timeout, 'uploadFile')
+  },
+  async downloadFile({ url, header = {}, timeout = 60000 }) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeout)
+    try {
+      const res = await fetch(url, { headers: header, signal: controller.signal })
+      const blob = await res.blob()
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    } catch (e) {
+      const reason = controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)
+      throw { errMsg: `downloadFile:fail ${reason}` } satisfies TransportError
+    } finally {
+      clearTimeout(timer)
+    }
   },
 }
 

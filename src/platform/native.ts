@@ -78,6 +78,8 @@ export interface ShareOptions {
 }
 
 export interface Share {
+  /** Turns on the page's share menu (chat and timeline); the web has none, so it does nothing there. */
+  showShareMenu(options?: { withShareTicket?: boolean; menus?: string[] }): void
   share(options: ShareOptions): Promise<void>
   navigateToMiniProgram(options: { appId: string; path?: string; extraData?: Record<string, unknown> }): Promise<void>
 }
@@ -111,6 +113,7 @@ export const carrierSignIn = defineFacility<CarrierSignIn>({
 })
 
 export const share = defineFacility<Share>({
+  showShareMenu: () => undefined,
   share: () => unavailable('share'),
   navigateToMiniProgram: () => unavailable('navigateToMiniProgram'),
 })

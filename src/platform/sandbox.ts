@@ -46,6 +46,7 @@ export function installSandbox(): void {
     },
   })
   share.use({
+    showShareMenu: () => undefined,
     async share(o) {
       const pick = await ask('分享（沙箱）', ['分享成功', '取消'])
       if (pick !== 0) throw { errMsg: 'share:fail cancel' }

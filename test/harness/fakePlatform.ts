@@ -164,6 +164,7 @@ export function installFakePlatform(): FakePlatform {
   carrierSignIn.use(carrier)
 
   share.use({
+    showShareMenu: (o) => rec('share', 'showShareMenu', [o]),
     async share(o) {
       rec('share', 'share', [o])
     },
