@@ -10,7 +10,6 @@ import type { ApiEnvelope } from './types'
 
 /** The picture types the upload accepts. */
 export const PICTURE_TYPES = ['png', 'jpg', 'jpeg', 'webp', 'gif'] as const
-export const PICTURE_ACCEPT = 'image/png,image/jpeg,image/webp,image/gif,image/*'
 
 export function joinPictures(urls: readonly string[]): string {
   return urls.filter((u) => typeof u === 'string' && u !== '').map((u) => u + ',').join('')
