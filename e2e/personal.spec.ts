@@ -9,7 +9,13 @@ const PRODUCT_NAME = '龙骑士传说 银翼骑士 可动人偶'
 /** A 2×2 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFElEQVR4AWP4z8DwHwyBNAMDAwMAQeAF+3sGkzoAAAAASUVORK5CYII=', 'base64')
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/personal-${name}.png` })
+/** A screenshot once requests have settled and the last toast and fade-in are over. */
+async function shot(page: Page, name: string) {
+  await expect(page.getByTestId('global-loading')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `test-results/personal-${name}.png` })
+}
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 async function sandboxPick(page: Page, action: string) {

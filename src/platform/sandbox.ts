@@ -69,6 +69,8 @@ export function installSandbox(): void {
       return { errMsg: 'getPhoneNumber:ok', encryptedData: btoa(SANDBOX_PHONE), iv: 'sandbox-iv' }
     },
     async getAliPhoneNumber() {
+      // Alipay's own sheet sits above the page's loading indicator; the stand-in must be reachable too.
+      feedback.current().hideLoading()
       const pick = await ask('支付宝手机号授权（沙箱）', ['允许', '拒绝'])
       if (pick !== 0) throw { errMsg: 'getPhoneNumber:fail user deny' }
       return { response: btoa('13700137000') }
