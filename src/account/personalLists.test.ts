@@ -66,12 +66,12 @@ describe('collections', () => {
   it('selects by circles, ticks the mark only when all are selected, and a further page clears it', async () => {
     const m = await mountPage(COLLECTION, { signedIn: true, handlers: [collection(12)] })
     await m.tap('编辑')
-    const mark = () => all('collect-all')[0].querySelector('.van-icon')?.className ?? ''
+    const mark = () => all('select-all')[0].querySelector('.van-icon')?.className ?? ''
     for (const c of all('collect-circle')) await click(m, c)
     expect(mark()).toContain('checked')
     await click(m, all('collect-circle')[3])
     expect(mark()).not.toContain('checked')
-    await click(m, all('collect-all')[0])
+    await click(m, all('select-all')[0])
     expect(mark()).toContain('checked')
     await bottom(m)
     expect(all('collect-row')).toHaveLength(12)
@@ -211,12 +211,12 @@ describe('browsing history', () => {
   it('selecting everything by hand turns the mark on; deleting it all shows the empty state', async () => {
     const m = await mountPage(HISTORY, { signedIn: true })
     await m.tap('编辑')
-    const mark = () => all('footprint-all')[0].querySelector('.van-icon')?.className ?? ''
+    const mark = () => all('select-all')[0].querySelector('.van-icon')?.className ?? ''
     for (const el of marks()) await click(m, el)
     expect(mark()).toContain('checked')
     await click(m, marks()[0])
     expect(mark()).not.toContain('checked')
-    await click(m, all('footprint-all')[0])
+    await click(m, all('select-all')[0])
     await m.tap('删除')
     await m.tap('确定')
     expect(sentTo('deleteFootprint')).toHaveLength(3)
