@@ -155,6 +155,16 @@ describe('phone binding by authorisation', () => {
     expect(m.storage('storage_key')).toBe('')
   })
 
+  it('WeChat: a session the backend did not issue is refused and nothing is stored', async () => {
+    const m = await mountPage(BIND, { handlers: [answer('GetSessionKey', okBody({ wechatOpenId: 'wx-openid-made-up', sessionKey: 'guess' }))] })
+    m.platform.social.wxPhone = { errMsg: 'getPhoneNumber:ok', encryptedData: SEEDED_PHONE_DATA, iv: 'iv' }
+    await m.tap('小程序授权')
+    await m.tap('手机号快捷登录')
+    expect(m.toasts()).toEqual(['微信会话已失效，请重新授权'])
+    expect(m.storage('storage_key')).toBe('')
+    expect(m.route()).toBe(BIND)
+  })
+
   it('WeChat in a browser: only the not-available notice', async () => {
     const m = await mountPage(BIND)
     socialSignIn.reset()
