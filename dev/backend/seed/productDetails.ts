@@ -286,6 +286,8 @@ export interface SeedAnswer {
   name: string
   headImage: string
   createTime: string
+  /** The user who wrote it, when it is a user of the fixture. */
+  owner?: number
 }
 
 export interface SeedQuestion {
@@ -298,6 +300,8 @@ export interface SeedQuestion {
   answers: SeedAnswer[]
   /** Users invited to answer. */
   invited: number[]
+  /** The user who asked, when it is a user of the fixture. */
+  owner?: number
 }
 
 const QUESTIONS = [
