@@ -239,7 +239,7 @@ export const handlers = [
     if (!b) return fail('40070', '活动不存在')
     const list = b.productIds.map((id) => {
       const product = findProduct(id)
-      const sku = product?.skus[0]
+      const sku = product?.skus.find((k) => k.skuId === b.skuOf?.[id]) ?? product?.skus[0]
       return { shopId: product?.shopId, productId: id, skuId: sku?.skuId, image: product?.image, productName: product?.productName, number: Number(product?.saleVolume ?? 0), price: sku?.price }
     })
     return ok(page(list, p, pageSize))

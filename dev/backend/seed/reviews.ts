@@ -122,6 +122,8 @@ export interface BundleRuleSeed {
   priceId: number
   rules: { price: number; number: number }[]
   productIds: number[]
+  /** The SKU a product is listed with, where it is not its first. */
+  skuOf?: Record<number, number>
 }
 
 export const priceBundles: BundleRuleSeed[] = [
@@ -132,6 +134,7 @@ export const priceBundles: BundleRuleSeed[] = [
       { price: 179, number: 4 },
     ],
     productIds: [1008, 1019, 1010, 1023, 1024, 1026, 1029, 1030, 1031, 1033, 1037, 1038],
+    skuOf: { 1019: 101903 },
   },
   { priceId: 32, rules: [], productIds: [1039] },
 ]
