@@ -53,7 +53,7 @@ describe('my questions and answers', () => {
     expect(rows()).toHaveLength(2)
     expect(rows()[0].textContent).toContain('林小模 : 我买过')
     const circles = () => [...document.querySelectorAll<HTMLElement>('[data-testid="qa-select"]')]
-    const allOn = () => (byId('qa-all').querySelector('img') as HTMLImageElement).getAttribute('src')?.includes('selectOn')
+    const allOn = () => byId('qa-all').querySelector('.my-qa__circle')?.classList.contains('my-qa__circle--on')
     await click(p, circles()[0])
     expect(allOn()).toBe(false)
     await click(p, circles()[1])
