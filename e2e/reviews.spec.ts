@@ -166,7 +166,7 @@ test('my Q&A: a swipe delete, then manage mode deletes the selected answers', as
   for (let x = box.x + box.width - 40; x > box.x + box.width - 160; x -= 20) await touch('touchMove', x)
   await touch('touchEnd', 0)
   await expect(first.getByTestId('qa-swipe-delete')).toBeInViewport()
-  await page.waitForTimeout(400)
+  await page.waitForTimeout(800)
   await page.screenshot({ path: 'test-results/qa-swipe.png' })
   await first.getByTestId('qa-swipe-delete').click()
   await expect(page.getByText('删除成功')).toBeVisible()
