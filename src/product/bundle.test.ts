@@ -39,6 +39,16 @@ describe('bundle SKU pop-up', () => {
     expect(state.selectedSku.skuId).toBe(3)
   })
 
+  it('skips attributes, values and SKUs that are no record', () => {
+    const t = table()
+    ;(t.names as unknown[]).push(null)
+    ;(t.names[0].values as unknown[]).push(7)
+    ;(t.map as Record<string, unknown>)['x'] = 'broken'
+    const state = openBundleSku(t, 1)
+    expect(t.names).toHaveLength(2)
+    expect(state.selectedSku.skuId).toBe(1)
+  })
+
   it('reads a product without attributes', () => {
     const t: SkuTable = { names: [], map: { 单款项: { skuId: 8, price: 5, originalPrice: 5, stockNumber: 1 } } }
     const state = openBundleSku(t, 8)

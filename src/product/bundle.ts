@@ -4,7 +4,7 @@
  * "确定" would add.
  */
 import { chooseValue, initialSkuState, prepareProduct, selectBySkuId, selectFirstValues, type SkuState } from './sku'
-import type { Id, ProductRecord, SkuAttribute, SkuRecord } from './types'
+import { isRecord, type Id, type ProductRecord, type SkuAttribute, type SkuRecord } from './types'
 
 /** The answer of `QueryProductSku`. */
 export interface SkuTable {
@@ -40,6 +40,8 @@ export const ruleText = (r: BundleRule): string => `${r.price}元任选${r.numbe
 /** Readies a SKU table and lights the values of the product's own SKU (the first values when it is not in the map). */
 export function openBundleSku(table: SkuTable, ownSkuId: unknown): SkuState {
   const t = table as unknown as ProductRecord
+  t.names = (Array.isArray(t.names) ? t.names : []).filter(isRecord).map((a) => ({ ...(a as unknown as SkuAttribute), values: (Array.isArray(a.values) ? a.values : []).filter(isRecord) as unknown as SkuAttribute['values'] }))
+  if (t.map && typeof t.map === 'object') for (const [k, v] of Object.entries(t.map)) if (!isRecord(v)) delete t.map[k]
   prepareProduct(t, 'key')
   const state = initialSkuState()
   if (!selectBySkuId(t, state, ownSkuId)) selectFirstValues(t, state)

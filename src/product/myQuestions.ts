@@ -1,5 +1,5 @@
 /** Rows of the user's own questions and answers, with their selection in manage mode. */
-import type { Id } from './types'
+import { isRecord, type Id } from './types'
 
 export type QaTab = 0 | 1
 
@@ -40,5 +40,5 @@ export function selectedIds(tab: QaTab, rows: readonly QaRow[]): Id[] {
 /** Backend rows as the page keeps them; entries that are no record are skipped. */
 export function toRows(list: unknown): QaRow[] {
   if (!Array.isArray(list)) return []
-  return list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)).map((r) => ({ ...(r as QaRow), selected: false, open: false }))
+  return list.filter(isRecord).map((r) => ({ ...(r as unknown as QaRow), selected: false, open: false }))
 }

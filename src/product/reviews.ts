@@ -6,7 +6,7 @@
 import { joinPictures, splitPictures, uploadedUrl } from '@/core/pictures'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
 import { sameId } from './sku'
-import type { Id } from './types'
+import { isRecord, type Id } from './types'
 
 export interface ReviewRecord {
   commentId: Id
@@ -64,8 +64,6 @@ export function ratingWord(stars: number): string {
   if (stars < 4) return '好'
   return '非常好'
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The picture text of the uploader's pictures, or why it cannot be sent yet: only
