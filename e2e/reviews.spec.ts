@@ -183,3 +183,14 @@ test('my Q&A: a swipe delete, then manage mode deletes the selected answers', as
   await expect(qa.getByText('暂无问答内容')).toBeVisible()
   await expect(qa.getByText('我的回答(0)')).toBeVisible()
 })
+
+test("a product's reviews open from its page with their pictures and follow-ups", async ({ shop: page }) => {
+  await openApp(page, 'pages_category_page3/goodsModule/goodsDetails?shopId=3&productId=1007&skuId=&number=88')
+  await topPage(page).getByText('宝贝评价（3）').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages_category_page3/goodsModule/evaluateList')
+  await expect(list).toContainText('共3条评价')
+  await expect(list).toContainText('用户追加评价')
+  await expect(list.getByTestId('product-review').first().locator('.star-on')).toHaveCount(5)
+  await page.screenshot({ path: 'test-results/reviews-product.png' })
+})
