@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { handlers } from './handlers'
+import { uploads } from './handlers/core'
 import { placeholderSvg } from './assets'
 import { resetState } from './state'
 import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
@@ -19,6 +20,12 @@ const dist = join(root, 'dist')
 export function createApp() {
   const app = express()
   app.disable('x-powered-by')
+  // Uploaded pictures are served as they were sent; every other asset is a placeholder.
+  app.get('/assets/upload/:name', (req, res, next) => {
+    const file = uploads().get('/assets/upload/' + req.params.name)
+    if (!file) return next()
+    res.set('Content-Type', file.type).set('Cache-Control', 'no-store').send(Buffer.from(file.bytes))
+  })
   app.use('/assets', (req, res) => {
     res.set('Content-Type', 'image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(placeholderSvg(req.path))
   })

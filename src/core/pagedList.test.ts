@@ -90,4 +90,20 @@ describe('paged list', () => {
     expect(list.rows.value[1]).toBe(two)
     expect(list.rows.value.map((r) => r.price)).toEqual([1, 7, 5])
   })
+
+  it('with endOnEmptyPage, pages on past a wrong total and stops at the first empty page', async () => {
+    const pages: Record<number, Row[]> = { 1: rows(1, 2), 2: rows(3), 3: [] }
+    const asked: number[] = []
+    const list = usePagedList<Row>({ endOnEmptyPage: true, load: async (p) => (asked.push(p), { list: pages[p] ?? rows(99), total: 1 }) })
+    await list.restart()
+    await list.more()
+    await list.more()
+    await list.more()
+    expect(asked).toEqual([1, 2, 3])
+    expect(ids(list.rows.value)).toEqual([1, 2, 3])
+    expect(list.ended.value).toBe(true)
+    await list.restart()
+    await list.more()
+    expect(asked).toEqual([1, 2, 3, 1, 2])
+  })
 })

@@ -17,6 +17,11 @@ export interface PagedListOptions<T> {
   key?: (row: T) => unknown
   /** After each answer is in the list: the rows it brought and whether it was a first page. */
   onAnswer?: (added: T[], first: boolean) => void
+  /**
+   * The list ends at the first page that comes back empty, not at `total`: for
+   * backends whose `total` does not count the rows of this query.
+   */
+  endOnEmptyPage?: boolean
 }
 
 export function usePagedList<T extends object>(options: PagedListOptions<T>) {
@@ -28,6 +33,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   /** The last answer left the list empty. */
   const ifEmpty = ref(false)
   const busy = ref(false)
+  const emptyPageSeen = ref(false)
 
   let generation = 0
   let pending = -1
@@ -69,6 +75,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     const first = p === 1
     rows.value = first ? reuse(list) : rows.value.concat(list)
     total.value = Number(answer?.total) || 0
+    emptyPageSeen.value = list.length === 0
     loaded.value = true
     ifEmpty.value = rows.value.length === 0
     options.onAnswer?.(first ? rows.value : rows.value.slice(rows.value.length - list.length), first)
@@ -83,7 +90,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
 
   /** Asks the next page when there is one and no request of this query is in flight. */
   function more(): Promise<void> {
-    if (pending === generation || !loaded.value || rows.value.length >= total.value) return Promise.resolve()
+    if (pending === generation || !loaded.value || ended.value) return Promise.resolve()
     page.value++
     return fetch(generation, page.value)
   }
@@ -97,7 +104,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     page.value = 1
   }
 
-  const ended = computed(() => loaded.value && rows.value.length >= total.value)
+  const ended = computed(() => loaded.value && (options.endOnEmptyPage ? emptyPageSeen.value : rows.value.length >= total.value))
 
   return { rows, page, total, loaded, ifEmpty, busy, ended, restart, more, clear }
 }

@@ -1,5 +1,5 @@
-import { member, ok, params } from '../envelope'
-import { slice } from '../state'
+import { fail, member, ok, params } from '../envelope'
+import { nextId, slice } from '../state'
 import { requireUser, userOf } from '../session'
 
 export const dictionary = slice('dictionary', () => ({
@@ -45,5 +45,37 @@ export const handlers = [
     user.kefuUnread = 0
     return ok(null)
   }),
-  member('post', 'upload', () => ok({ url: '/assets/upload/picture.png' })),
+  member('post', 'upload', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    let file: FormDataEntryValue | null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      file = null
+    }
+    if (!file || typeof file === 'string') return fail('40050', '请选择要上传的文件')
+    if (file.size > MAX_UPLOAD_BYTES) return fail('40051', '图片不能超过10MB')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const kind = pictureKind(bytes)
+    if (!kind) return fail('40052', '仅支持png、jpg、jpeg、webp、gif格式的图片')
+    const path = `/assets/upload/${user.buyerUserId}-${nextId()}.${kind.ext}`
+    uploads().set(path, { type: kind.type, bytes, owner: user.buyerUserId })
+    return ok({ url: path })
+  }),
 ]
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** Every picture uploaded, by the address it is served at. */
+export const uploads = slice('uploads', () => new Map<string, { type: string; bytes: Uint8Array; owner: number }>())
+
+/** The picture type a file's first bytes announce, or undefined when it is no picture we take. */
+export function pictureKind(b: Uint8Array): { ext: string; type: string } | undefined {
+  const at = (i: number, ...v: number[]) => v.every((x, k) => b[i + k] === x)
+  if (at(0, 0x89, 0x50, 0x4e, 0x47)) return { ext: 'png', type: 'image/png' }
+  if (at(0, 0xff, 0xd8, 0xff)) return { ext: 'jpg', type: 'image/jpeg' }
+  if (at(0, 0x47, 0x49, 0x46, 0x38)) return { ext: 'gif', type: 'image/gif' }
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return { ext: 'webp', type: 'image/webp' }
+  return undefined
+}

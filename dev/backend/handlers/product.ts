@@ -4,10 +4,55 @@ import { requireUser, userOf } from '../session'
 import { nextId, slice } from '../state'
 import { adverts, findProduct } from '../seed/catalogue'
 import { bundlesOf, detailOf, seedQuestions, type SeedQuestion } from '../seed/productDetails'
+import { OWN_ANSWERS, priceBundles, seedCompletedOrders, seedOwnQuestions, seedReviews, type FixtureReview } from '../seed/reviews'
 import { couponStates } from './promotions'
 import { collectIdOf, recordView } from './personal'
+import { uploads } from './core'
 
-export const questions = slice('questions', () => seedQuestions())
+export const questions = slice('questions', () => {
+  const all = [...seedQuestions(), ...seedOwnQuestions()]
+  OWN_ANSWERS.forEach((a, i) => {
+    const q = all.find((x) => x.productId === a.productId)
+    q?.answers.push({ answerId: 57000 + i, answer: a.answer, ifShop: 0, name: '林小模', headImage: '/assets/user/avatar1.png', createTime: '2026-12-20 10:00:00', owner: 1 })
+  })
+  return all
+})
+
+/** Completed orders whose lines can be reviewed (the order list's own store answers the lists). */
+export const reviewOrders = slice('reviewOrders', () => seedCompletedOrders())
+export const reviews = slice('reviews', () => seedReviews())
+/** Reviews each user likes. */
+export const reviewLikes = slice('reviewLikes', () => new Map<number, Set<number>>([[1, new Set([9001, 9003])]]))
+
+function likesOf(buyerUserId: number): Set<number> {
+  const all = reviewLikes()
+  if (!all.has(buyerUserId)) all.set(buyerUserId, new Set())
+  return all.get(buyerUserId) as Set<number>
+}
+
+function reviewRecord(r: FixtureReview, buyerUserId: number) {
+  const liked = (id: number) => [...reviewLikes().values()].filter((s) => s.has(id)).length
+  const { buyerUserId: _owner, baseLikes, des: _d, delivery: _l, attitude: _a, ...shown } = r
+  return { ...shown, headImage: '/assets/user/avatar1.png', name: '林小模', likes: baseLikes + liked(r.commentId), ifLike: likesOf(buyerUserId).has(r.commentId) ? 1 : 0 }
+}
+
+/** Whether every picture of a picture text is one this backend stored for the user. */
+function ownPictures(text: unknown, buyerUserId: number): boolean {
+  if (typeof text !== 'string') return false
+  if (text === '') return true
+  if (!text.endsWith(',')) return false
+  const parts = text.slice(0, -1).split(',')
+  return parts.length <= 3 && parts.every((p) => uploads().get(p)?.owner === buyerUserId)
+}
+
+const isStar = (v: unknown) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 5
+
+function onlyEntry(body: Record<string, unknown>): Record<string, unknown> | undefined {
+  const list = body.params
+  if (!Array.isArray(list) || list.length !== 1) return undefined
+  const e = list[0]
+  return e && typeof e === 'object' && !Array.isArray(e) ? (e as Record<string, unknown>) : undefined
+}
 
 /** Distributor bindings made: buyer, shop, distributor. */
 function questionRecord(q: SeedQuestion, buyerUserId: number | undefined) {
@@ -26,6 +71,7 @@ function questionRecord(q: SeedQuestion, buyerUserId: number | undefined) {
 }
 
 const int = (v: unknown) => parseInt(String(v ?? ''), 10)
+const idList = (v: unknown) => (Array.isArray(v) ? v.map(int).filter((n) => !Number.isNaN(n)) : [])
 
 export const handlers = [
   member('get', 'QueryProductDetail', async ({ request }) => {
@@ -86,7 +132,7 @@ export const handlers = [
     if (!q) return fail('40020', '问题不存在')
     if (!q.invited.includes(user.buyerUserId)) return fail('40021', '被邀请的用户才能回答')
     if (!String(answer ?? '').trim()) return fail('40022', '回答不能为空')
-    q.answers.push({ answerId: nextId(), answer: String(answer), ifShop: 0, name: user.name, headImage: user.headImage, createTime: now() })
+    q.answers.push({ answerId: nextId(), answer: String(answer), ifShop: 0, name: user.name, headImage: user.headImage, createTime: now(), owner: user.buyerUserId })
     return ok(null)
   }),
   member('post', 'addProblem', async ({ request }) => {
@@ -94,7 +140,157 @@ export const handlers = [
     if (user instanceof Response) return user
     const { productId, problem } = await params(request)
     if (!findProduct(int(productId))) return fail('40010', '商品不存在')
-    questions().unshift({ problemId: nextId(), productId: int(productId), problem: String(problem), name: user.name, headImage: user.headImage, createTime: now(), answers: [], invited: [] })
+    questions().unshift({ problemId: nextId(), productId: int(productId), problem: String(problem), name: user.name, headImage: user.headImage, createTime: now(), answers: [], invited: [], owner: user.buyerUserId })
+    return ok(null)
+  }),
+
+  // Reviews
+  member('post', 'Comment', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const e = onlyEntry(await params(request))
+    if (!e) return fail('40060', '参数错误')
+    const order = reviewOrders().find((o) => o.orderId === int(e.orderId) && o.buyerUserId === user.buyerUserId)
+    const line = order?.skus.find((l) => l.skuId === int(e.skuId) && l.productId === int(e.productId))
+    if (!order || !line) return fail('40061', '订单商品不存在')
+    if (order.state !== 4) return fail('40062', '订单完成后才能评价')
+    if (line.commentId) return fail('40063', '该商品已评价')
+    if (![e.star, e.des, e.delivery, e.attitude].every(isStar)) return fail('40064', '评分不正确')
+    if (typeof e.comment !== 'string' || e.comment === '') return fail('40065', '请填写评价内容')
+    if (!ownPictures(e.image, user.buyerUserId)) return fail('40066', '图片地址不正确')
+    const commentId = nextId()
+    line.commentId = commentId
+    reviews().unshift({
+      commentId,
+      buyerUserId: user.buyerUserId,
+      orderId: order.orderId,
+      shopId: line.shopId,
+      productId: line.productId,
+      skuId: line.skuId,
+      productName: line.productName,
+      productImage: line.image,
+      productPrice: line.price,
+      value: line.value,
+      createTime: now(),
+      comment: e.comment,
+      image: e.image as string,
+      addComment: '',
+      addImage: '',
+      star: e.star as number,
+      des: e.des as number,
+      delivery: e.delivery as number,
+      attitude: e.attitude as number,
+      baseLikes: 0,
+    })
+    return ok(null)
+  }),
+  member('post', 'AdditionalComment', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const e = onlyEntry(await params(request))
+    if (!e) return fail('40060', '参数错误')
+    const r = reviews().find((x) => x.commentId === int(e.commentId) && x.buyerUserId === user.buyerUserId)
+    if (!r) return fail('40067', '评价不存在')
+    if (r.addComment) return fail('40068', '已追加过评价')
+    if (typeof e.comment !== 'string' || e.comment === '') return fail('40065', '请填写评价内容')
+    if (!ownPictures(e.image, user.buyerUserId)) return fail('40066', '图片地址不正确')
+    r.addComment = e.comment
+    r.addImage = e.image as string
+    return ok(null)
+  }),
+  member('get', 'MyCommentList', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const { page: p, pageSize, state } = await params(request)
+    const mine = reviews().filter((r) => r.buyerUserId === user.buyerUserId)
+    const withPictures = mine.filter((r) => r.image !== '')
+    const list = (String(state ?? '') === '1' ? withPictures : mine).map((r) => reviewRecord(r, user.buyerUserId))
+    return ok({ total: mine.length, imageTotal: withPictures.length, page: page(list, p, pageSize) })
+  }),
+  member('post', 'LikeOrUnLikeComment', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const { commentId, ifLike } = await params(request)
+    if (!reviews().some((r) => r.commentId === int(commentId))) return fail('40067', '评价不存在')
+    const mine = likesOf(user.buyerUserId)
+    if (int(ifLike) === 1) mine.add(int(commentId))
+    else if (int(ifLike) === 0) mine.delete(int(commentId))
+    else return fail('40060', '参数错误')
+    return ok(null)
+  }),
+
+  // Fixed-price bundles
+  member('get', 'selectByPriceId', async ({ request }) => {
+    const { priceId } = await params(request)
+    const b = priceBundles.find((x) => x.priceId === int(priceId))
+    return b ? ok(b.rules) : fail('40070', '活动不存在')
+  }),
+  member('get', 'selectProductListByPriceId', async ({ request }) => {
+    const { priceId, page: p, pageSize } = await params(request)
+    const b = priceBundles.find((x) => x.priceId === int(priceId))
+    if (!b) return fail('40070', '活动不存在')
+    const list = b.productIds.map((id) => {
+      const product = findProduct(id)
+      const sku = product?.skus.find((k) => k.skuId === b.skuOf?.[id]) ?? product?.skus[0]
+      return { shopId: product?.shopId, productId: id, skuId: sku?.skuId, image: product?.image, productName: product?.productName, number: Number(product?.saleVolume ?? 0), price: sku?.price }
+    })
+    return ok(page(list, p, pageSize))
+  }),
+  member('get', 'QueryProductSku', async ({ request }) => {
+    const { productId, skuId } = await params(request)
+    const product = findProduct(int(productId))
+    if (!product) return fail('40010', '商品不存在')
+    const detail = detailOf(product, { signedIn: false, couponState: () => undefined })
+    const asked = Object.values(detail.map).find((s) => s.skuId === int(skuId)) ?? Object.values(detail.map)[0]
+    return ok({
+      names: detail.names,
+      map: detail.map,
+      price: asked.price,
+      originalPrice: asked.originalPrice,
+      stockNumber: asked.stockNumber,
+      image: asked.image || product.image,
+      shopId: product.shopId,
+      ifHuabei: 0,
+    })
+  }),
+
+  // The user's own questions and answers
+  member('get', 'getProblemList', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const { page: p, pageSize } = await params(request)
+    const list = questions()
+      .filter((q) => q.owner === user.buyerUserId)
+      .map((q) => ({ problemId: q.problemId, productId: q.productId, problem: q.problem, count: q.answers.length }))
+    return ok(page(list, p, pageSize))
+  }),
+  member('get', 'getAnswerList', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const { page: p, pageSize } = await params(request)
+    const list = questions().flatMap((q) =>
+      q.answers
+        .filter((a) => a.owner === user.buyerUserId)
+        .map((a) => ({ answerId: a.answerId, problemId: q.problemId, productId: q.productId, problem: q.problem, name: a.name, answer: a.answer, count: q.answers.length })),
+    )
+    return ok(page(list, p, pageSize))
+  }),
+  member('post', 'deleteProblem', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const ids = idList((await params(request)).ids)
+    const all = questions()
+    if (!ids.length || !ids.every((id) => all.some((q) => q.problemId === id && q.owner === user.buyerUserId))) return fail('40080', '只能删除自己的提问')
+    for (const id of ids) all.splice(all.findIndex((q) => q.problemId === id), 1)
+    return ok(null)
+  }),
+  member('post', 'deleteAnswer', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const ids = idList((await params(request)).ids)
+    const own = (id: number) => questions().some((q) => q.answers.some((a) => a.answerId === id && a.owner === user.buyerUserId))
+    if (!ids.length || !ids.every(own)) return fail('40081', '只能删除自己的回答')
+    for (const q of questions()) q.answers = q.answers.filter((a) => !ids.includes(a.answerId))
     return ok(null)
   }),
 

@@ -153,6 +153,10 @@ export function commentsOf(product: SeedProduct) {
     star: 5 - i,
     comment: REVIEW_TEXTS[i],
     image: i === 0 ? `/assets/review/r${product.productId}-1.png,/assets/review/r${product.productId}-2.png,` : '',
+    images: i === 0 ? [`/assets/review/r${product.productId}-1.png`, `/assets/review/r${product.productId}-2.png`] : [],
+    addComment: i === 1 ? '用了一个月，关节依旧很紧。' : '',
+    addImages: i === 1 ? [`/assets/review/r${product.productId}-add.png`] : [],
+    value: '',
     skuValue: '',
   }))
 }
@@ -286,6 +290,8 @@ export interface SeedAnswer {
   name: string
   headImage: string
   createTime: string
+  /** The user who wrote it, when it is a user of the fixture. */
+  owner?: number
 }
 
 export interface SeedQuestion {
@@ -298,6 +304,8 @@ export interface SeedQuestion {
   answers: SeedAnswer[]
   /** Users invited to answer. */
   invited: number[]
+  /** The user who asked, when it is a user of the fixture. */
+  owner?: number
 }
 
 const QUESTIONS = [
