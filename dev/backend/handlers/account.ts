@@ -7,6 +7,7 @@ import { unreadCount } from './personal'
 import { FIXTURE_SMS_CODE } from '../seed/settings'
 import { agreements } from '../seed/agreements'
 import { dictionary } from './core'
+import { uploads } from './core'
 
 /** The profile the backend gives for a user: everything but the password. */
 export function profileOf(user: Record<string, unknown>) {
@@ -27,8 +28,6 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const wxSessions = slice('wxSessions', () => new Map<string, string>())
 const pendingAlipay = slice('pendingAlipay', () => new Set<number>())
 
-/** Pictures sent as Base64, served back under the address UploadBase answers. */
-const uploads = slice('uploads', () => new Map<string, { type: string; bytes: Uint8Array }>())
 const DATA_URL = /^data:image\/(png|jpe?g|gif|webp);base64,([A-Za-z0-9+/=]+)$/
 const MAX_UPLOAD = 10 * 1024 * 1024
 
@@ -215,7 +214,7 @@ export const handlers: HttpHandler[] = [
     const ext = m[1] === 'jpeg' ? 'jpg' : m[1]
     const base = new URL(request.url).pathname.replace(/\/UploadBase$/, '')
     const name = `${base}/uploaded/${nextId()}.${ext}`
-    uploads().set(name, { type: 'image/' + m[1], bytes })
+    uploads().set(name, { type: 'image/' + m[1], bytes, owner: user.buyerUserId })
     return HttpResponse.json({ code: '', message: '', name })
   }),
   http.get('*/uploaded/:file', ({ request }) => {
