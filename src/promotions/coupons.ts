@@ -116,3 +116,8 @@ export function popupButton(tab: 'platform' | 'shop', state: unknown): '' | '立
   if (tab === 'platform') return s === CouponState.Used ? '已使用' : ''
   return s === CouponState.Claimable ? '立即领取' : ''
 }
+
+/** How many held coupons can still be used: the ones "我的卡券" lists. */
+export function usableCount(held: unknown): number {
+  return Array.isArray(held) ? held.filter((c) => !!c && typeof c === 'object' && Number((c as { state?: unknown }).state) === CouponState.Claimed).length : 0
+}

@@ -1,0 +1,19 @@
+/** Where the coupon pages lead. */
+import { navigateTo } from '@/platform/navigation'
+import { routeUrl } from '@/platform/routeUrl'
+
+export const PRODUCT_PAGE = 'pages_category_page3/goodsModule/goodsDetails'
+export const SHOP_PAGE = 'pages_category_page1/store/index'
+export const POINTS_PAGE = 'pages_category_page1/integral/index'
+
+type Id = number | string | null | undefined
+
+/** Opens a product's page with the SKU the list showed. */
+export function goodsDateils(shopId: Id, productId: Id, skuId: Id): void {
+  void navigateTo(routeUrl(PRODUCT_PAGE, { shopId, productId, skuId }))
+}
+
+/** An answer's list without the entries that are not records. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)) as T[]) : []
+}
