@@ -44,7 +44,7 @@ describe('the coupon centre', () => {
     await reachBottom(m)
     const texts = (name: string) => rowOf(name).textContent?.replace(/\s+/g, '')
     expect(texts('新人专享券')).toMatch(/^￥20满199元可用新人专享券.*到期已领取满减券$/)
-    expect(texts('盲盒无门槛折扣')).toMatch(/^9.2折满0元可用.*立即领取折扣券$/)
+    expect(texts('谷子专享折扣')).toMatch(/^9.5折满0元可用.*立即领取折扣券$/)
     // used and expired coupons can be claimed again
     expect(texts('盲盒狂欢券')).toContain('立即领取')
     expect(texts('手办品类券')).toContain('立即领取')

@@ -1,6 +1,7 @@
 /** Where the coupon pages lead. */
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
+import type { PageData } from '@/core/types'
 
 export const PRODUCT_PAGE = 'pages_category_page3/goodsModule/goodsDetails'
 export const SHOP_PAGE = 'pages_category_page1/store/index'
@@ -16,4 +17,10 @@ export function goodsDateils(shopId: Id, productId: Id, skuId: Id): void {
 /** An answer's list without the entries that are not records. */
 export function recordsOf<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)) as T[]) : []
+}
+
+/** A paged answer's `data` as a list page: its records, and its total (0 when unreadable). */
+export function pageOf<T extends object>(data: unknown): PageData<T> {
+  const d = (data && typeof data === 'object' ? data : {}) as Partial<PageData<unknown>>
+  return { list: recordsOf<T>(d.list), total: Number(d.total) || 0 }
 }

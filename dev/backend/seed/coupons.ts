@@ -112,7 +112,7 @@ export function seedCreditCoupons(): CreditCouponSeed[] {
 export function seedHeldCoupons(): Map<string, number> {
   const held = seedCouponStates()
   for (const [key, state] of [
-    ['p703', 0],
+    ['p717', 0],
     ['p706', 0],
     ['p716', 0],
     ['p702', 2],
