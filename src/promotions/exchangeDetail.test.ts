@@ -44,7 +44,10 @@ describe('the points exchange', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const m = await open(creditCoupon())
     await m.tap('立即兑换')
-    await m.tap('确定')
+    const confirm = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog button')).find((b) => b.textContent?.includes('确定')) as HTMLElement
+    confirm.click()
+    confirm.click()
+    await m.flush()
     expect(m.sentTo('exchangeCoupon')).toHaveLength(1)
     expect(m.platform.toasts.at(-1)).toEqual({ title: '兑换成功', icon: 'success' })
     expect(dialogOpen()).toBe(false)
