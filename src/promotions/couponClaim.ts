@@ -3,6 +3,7 @@
  * answer turns into the coupons that are claimed and the toasts the user sees.
  */
 import type { SendCouponEntry, SendCouponResult } from '@/platform/native'
+import { recordsOf } from '@/core/utils/records'
 import type { CouponRecord } from './coupons'
 
 /** The route a single points coupon opens instead of being claimed. */
@@ -82,8 +83,6 @@ export interface PluginOutcome {
   logs: string[]
 }
 
-const isEntry = (e: unknown): e is SendCouponEntry => !!e && typeof e === 'object' && !Array.isArray(e)
-
 /**
  * Reads the plug-in's answer against the coupons the button stands for. A card
  * coupon the plug-in refused is not claimed; one it sent is claimed once, with
@@ -96,7 +95,7 @@ export function readSendResult(result: SendCouponResult | null | undefined, coup
   const verdict = new Map<CouponRecord, { sent: boolean; code?: string }>()
   const toasts: string[] = []
   const logs: string[] = []
-  const entries = Array.isArray(result?.send_coupon_result) ? result.send_coupon_result.filter(isEntry) : []
+  const entries = recordsOf<SendCouponEntry>(result?.send_coupon_result)
   for (const entry of entries) {
     const code = String(entry.code ?? '')
     const matches = coupons.filter((c) => hasCard(c) && String(c.cardId) === String(entry.stock_id))

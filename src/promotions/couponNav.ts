@@ -2,6 +2,7 @@
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import type { PageData } from '@/core/types'
+import { recordsOf } from '@/core/utils/records'
 
 export const PRODUCT_PAGE = 'pages_category_page3/goodsModule/goodsDetails'
 export const SHOP_PAGE = 'pages_category_page1/store/index'
@@ -14,10 +15,6 @@ export function goodsDateils(shopId: Id, productId: Id, skuId: Id): void {
   void navigateTo(routeUrl(PRODUCT_PAGE, { shopId, productId, skuId }))
 }
 
-/** An answer's list without the entries that are not records. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)) as T[]) : []
-}
 
 /** A paged answer's `data` as a list page: its records, and its total (0 when unreadable). */
 export function pageOf<T extends object>(data: unknown): PageData<T> {

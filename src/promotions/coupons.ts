@@ -2,6 +2,8 @@
  * Coupon records and their codes: kinds, states and scopes, shared by every page
  * that lists, shows or claims coupons.
  */
+import { recordsOf } from '@/core/utils/records'
+
 export type Id = number | string
 
 /** `couponType` (and `discountMode` of platform coupon lists): 1 full reduction, else discount. */
@@ -119,5 +121,5 @@ export function popupButton(tab: 'platform' | 'shop', state: unknown): '' | '立
 
 /** How many held coupons can still be used: the ones "我的卡券" lists. */
 export function usableCount(held: unknown): number {
-  return Array.isArray(held) ? held.filter((c) => !!c && typeof c === 'object' && Number((c as { state?: unknown }).state) === CouponState.Claimed).length : 0
+  return recordsOf<{ state?: unknown }>(held).filter((c) => Number(c.state) === CouponState.Claimed).length
 }
