@@ -3,20 +3,12 @@
  * coupon centre, the coupons bought with points, which products each coupon
  * covers, what the seeded user holds and their points records.
  */
-import { dayText, platformCoupons as productPageCoupons, products } from './catalogue'
+import { dayText, platformCoupons as productPageCoupons, products, type SeedCoupon } from './catalogue'
 import { seedCouponStates, shopCoupons } from './productDetails'
 
-export interface CentreCoupon {
-  couponId: number
-  /** 1 full reduction, 2 discount; `discountMode` carries the same for the centre's list. */
-  couponType: number
+/** A coupon of the centre; `discountMode` carries the kind, as the centre's list names it. */
+export interface CentreCoupon extends Omit<SeedCoupon, 'state'> {
   discountMode: number
-  reduceMoney: number
-  fullMoney: number
-  content: string
-  activityName: string
-  endTime: string
-  applyType: number
   ifCredit?: boolean
   cardId?: string
 }
