@@ -91,10 +91,10 @@ describe('paged list', () => {
     expect(list.rows.value.map((r) => r.price)).toEqual([1, 7, 5])
   })
 
-  it('with endOnEmptyPage, pages on past a wrong total and stops at the first empty page', async () => {
+  it('with endOnEmpty, pages on past a wrong total and stops at the first empty page', async () => {
     const pages: Record<number, Row[]> = { 1: rows(1, 2), 2: rows(3), 3: [] }
     const asked: number[] = []
-    const list = usePagedList<Row>({ endOnEmptyPage: true, load: async (p) => (asked.push(p), { list: pages[p] ?? rows(99), total: 1 }) })
+    const list = usePagedList<Row>({ endOnEmpty: true, load: async (p) => (asked.push(p), { list: pages[p] ?? rows(99), total: 1 }) })
     await list.restart()
     await list.more()
     await list.more()
@@ -105,5 +105,26 @@ describe('paged list', () => {
     await list.restart()
     await list.more()
     expect(asked).toEqual([1, 2, 3, 1, 2])
+  })
+
+  it('with endOnEmpty, reads on past `total` until a page comes back empty, and asks a failed first page again', async () => {
+    const { calls, load } = deferredLoader()
+    const list = usePagedList<Row>({ load, endOnEmpty: true })
+    void list.more()
+    expect(calls).toHaveLength(0)
+    void list.restart()
+    calls[0].reject({ statusCode: 500 })
+    await Promise.resolve()
+    await Promise.resolve()
+    void list.more()
+    calls[1].resolve({ list: rows(1, 2), total: 0 })
+    await Promise.resolve()
+    void list.more()
+    calls[2].resolve({ list: [], total: 0 })
+    await Promise.resolve()
+    void list.more()
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 2])
+    expect(list.ended.value).toBe(true)
+    expect(ids(list.rows.value)).toEqual([1, 2])
   })
 })

@@ -17,11 +17,8 @@ export interface PagedListOptions<T> {
   key?: (row: T) => unknown
   /** After each answer is in the list: the rows it brought and whether it was a first page. */
   onAnswer?: (added: T[], first: boolean) => void
-  /**
-   * The list ends at the first page that comes back empty, not at `total`: for
-   * backends whose `total` does not count the rows of this query.
-   */
-  endOnEmptyPage?: boolean
+  /** The list ends when a page comes back empty, for backends whose `total` cannot be trusted. */
+  endOnEmpty?: boolean
 }
 
 export function usePagedList<T extends object>(options: PagedListOptions<T>) {
@@ -33,10 +30,12 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   /** The last answer left the list empty. */
   const ifEmpty = ref(false)
   const busy = ref(false)
-  const emptyPageSeen = ref(false)
+  /** The last answer brought no row. */
+  const emptyPage = ref(false)
 
   let generation = 0
   let pending = -1
+  let started = false
 
   function reuse(fresh: T[]): T[] {
     const key = options.key
@@ -75,8 +74,8 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     const first = p === 1
     rows.value = first ? reuse(list) : rows.value.concat(list)
     total.value = Number(answer?.total) || 0
-    emptyPageSeen.value = list.length === 0
     loaded.value = true
+    emptyPage.value = list.length === 0
     ifEmpty.value = rows.value.length === 0
     options.onAnswer?.(first ? rows.value : rows.value.slice(rows.value.length - list.length), first)
   }
@@ -85,12 +84,17 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   function restart(): Promise<void> {
     generation++
     page.value = 1
+    emptyPage.value = false
+    started = true
     return fetch(generation, 1)
   }
 
   /** Asks the next page when there is one and no request of this query is in flight. */
   function more(): Promise<void> {
-    if (pending === generation || !loaded.value || ended.value) return Promise.resolve()
+    if (pending === generation) return Promise.resolve()
+    // a first page that failed is asked again
+    if (options.endOnEmpty && started && !loaded.value) return fetch(generation, 1)
+    if (!loaded.value || atEnd()) return Promise.resolve()
     page.value++
     return fetch(generation, page.value)
   }
@@ -102,9 +106,15 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     busy.value = false
     rows.value = []
     page.value = 1
+    emptyPage.value = false
+    started = false
   }
 
-  const ended = computed(() => loaded.value && (options.endOnEmptyPage ? emptyPageSeen.value : rows.value.length >= total.value))
+  function atEnd(): boolean {
+    return options.endOnEmpty ? emptyPage.value : rows.value.length >= total.value
+  }
+
+  const ended = computed(() => loaded.value && atEnd())
 
   return { rows, page, total, loaded, ifEmpty, busy, ended, restart, more, clear }
 }

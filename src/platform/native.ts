@@ -112,14 +112,27 @@ export interface Share {
   navigateToMiniProgram(options: { appId: string; path?: string; extraData?: Record<string, unknown> }): Promise<void>
 }
 
-export interface CardCouponResult {
-  cardId: string
-  code?: string
-  isSuccess: boolean
+/** One coupon's outcome: `stock_id` names the card stock, `code` is "SUCCESS" or the reason it was not sent. */
+export interface SendCouponEntry {
+  stock_id: string
+  code: string
+  coupon_code?: string
 }
 
+/** What the card-coupon plug-in reports once the user has acted; `errcode` "OK" when the call itself went through. */
+export interface SendCouponResult {
+  errcode: string
+  send_coupon_result?: SendCouponEntry[]
+}
+
+/**
+ * The card-coupon plug-in: it hands the coupons of a signed sending request
+ * (`params`, as the backend built them) to the user's card wallet.
+ */
 export interface CardCoupon {
-  addCard(list: { cardId: string; cardExt: string }[]): Promise<CardCouponResult[]>
+  available(): boolean
+  /** Resolves with the plug-in's result; fails when the plug-in could not be shown. */
+  sendCoupon(params: unknown): Promise<SendCouponResult>
 }
 
 function unavailable(op: string): Promise<never> {
@@ -153,6 +166,8 @@ export const share = defineFacility<Share>({
   navigateToMiniProgram: () => unavailable('navigateToMiniProgram'),
 })
 
+// A browser has no card wallet: callers ask available() first and claim without it.
 export const cardCoupon = defineFacility<CardCoupon>({
-  addCard: () => unavailable('addCard'),
+  available: () => false,
+  sendCoupon: () => Promise.reject(notAvailable('sendCoupon')),
 })

@@ -3,7 +3,7 @@
  * which outcome the real provider would have given, so that a whole purchase,
  * a one-click sign-in or a share can be walked through without a phone.
  */
-import { feedback, showToast } from './feedback'
+import { feedback } from './feedback'
 import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, socialSignIn } from './native'
 
 const ask = (title: string, actions: string[]) => feedback.current().chooseAction(title, actions)
@@ -88,12 +88,24 @@ export function installSandbox(): void {
       if (pick !== 0) throw { errMsg: 'navigateToMiniProgram:fail cancel' }
     },
   })
+  // The stocks come from the signed request the backend built; one question picks the plug-in's whole answer.
+  const cardOutcomes = ['全部发放成功', '一张已领完', '一张已过期', '发放超时'] as const
   cardCoupon.use({
-    async addCard(list) {
-      const pick = await ask('添加到卡包（沙箱）', ['添加', '取消'])
-      const ok = pick === 0
-      if (ok) showToast({ title: '已添加', icon: 'success' })
-      return list.map((c) => ({ cardId: c.cardId, code: ok ? 'SANDBOX' + c.cardId : undefined, isSuccess: ok }))
+    available: () => true,
+    async sendCoupon(params) {
+      const pick = await ask('发券插件（沙箱）', [...cardOutcomes])
+      if (pick === -1) throw { errMsg: 'sendCoupon:fail cancel' }
+      if (pick === 3) return { errcode: 'SYSTEMERROR' }
+      const list = (params as { send_coupon_params?: unknown } | null)?.send_coupon_params
+      const stocks = (Array.isArray(list) ? list : []).filter((e): e is { stock_id: unknown } => !!e && typeof e === 'object').map((e) => String(e.stock_id))
+      return {
+        errcode: 'OK',
+        send_coupon_result: stocks.map((stock_id, i) => ({
+          stock_id,
+          code: i === 0 && pick === 1 ? 'NOTENOUGH' : i === 0 && pick === 2 ? 'EXPIRED' : 'SUCCESS',
+          coupon_code: 'SANDBOX-' + stock_id,
+        })),
+      }
     },
   })
 }

@@ -2,6 +2,8 @@
  * Coupon records and their codes: kinds, states and scopes, shared by every page
  * that lists, shows or claims coupons.
  */
+import { recordsOf } from '@/core/utils/records'
+
 export type Id = number | string
 
 /** `couponType` (and `discountMode` of platform coupon lists): 1 full reduction, else discount. */
@@ -115,4 +117,9 @@ export function popupButton(tab: 'platform' | 'shop', state: unknown): '' | '立
   if (s === CouponState.Claimed) return '已领取'
   if (tab === 'platform') return s === CouponState.Used ? '已使用' : ''
   return s === CouponState.Claimable ? '立即领取' : ''
+}
+
+/** How many held coupons can still be used: the ones "我的卡券" lists. */
+export function usableCount(held: unknown): number {
+  return recordsOf<{ state?: unknown }>(held).filter((c) => Number(c.state) === CouponState.Claimed).length
 }

@@ -4,7 +4,7 @@
  */
 import { feedback, type Feedback, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { device, type Device, type SystemInfo, type UpdatePopupOptions } from '@/platform/device'
-import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, socialSignIn, type CarrierSignIn, type OneClickLoginResult, type SocialProvider, type VerifyMobileResult, type WxPhoneNumberResult } from '@/platform/native'
+import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, socialSignIn, type CarrierSignIn, type OneClickLoginResult, type SendCouponResult, type SocialProvider, type VerifyMobileResult, type WxPhoneNumberResult } from '@/platform/native'
 
 export interface PlatformCall {
   facility: string
@@ -40,6 +40,8 @@ export interface FakePlatform {
     wxPhone: WxPhoneNumberResult
     aliPhone: string | 'fail'
   }
+  /** The card-coupon plug-in: whether the device has it and what it answers ('throw': it could not be shown). */
+  cardCoupon: { available: boolean; result: SendCouponResult | 'throw' }
   callsOf(op: string): PlatformCall[]
 }
 
@@ -76,6 +78,7 @@ export function installFakePlatform(): FakePlatform {
       wxPhone: { errMsg: 'getPhoneNumber:ok', encryptedData: 'enc-1', iv: 'iv-1' },
       aliPhone: 'ali-phone-1',
     },
+    cardCoupon: { available: false, result: { errcode: 'OK', send_coupon_result: [] } },
     callsOf: (op) => fake.calls.filter((c) => c.op === op),
   }
   const rec = (facility: string, op: string, args: unknown[]) => fake.calls.push({ facility, op, args })
@@ -209,9 +212,12 @@ export function installFakePlatform(): FakePlatform {
     },
   })
   cardCoupon.use({
-    async addCard(list) {
-      rec('cardCoupon', 'addCard', [list])
-      return list.map((c) => ({ cardId: c.cardId, code: 'C' + c.cardId, isSuccess: true }))
+    available: () => fake.cardCoupon.available,
+    async sendCoupon(params) {
+      rec('cardCoupon', 'sendCoupon', [params])
+      const r = fake.cardCoupon.result
+      if (r === 'throw') throw { errMsg: 'sendCoupon:fail' }
+      return structuredClone(r)
     },
   })
   return fake

@@ -7,7 +7,7 @@ import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { slice } from '../state'
 import { requireUser, userOf } from '../session'
-import { advertsOf, brands, cardOf, platformCoupons, products, ZONE_GOODS_ID, ZONE_MODEL_ID } from '../seed/catalogue'
+import { advertsOf, brands, cardOf, products, ZONE_GOODS_ID, ZONE_MODEL_ID } from '../seed/catalogue'
 
 export const storefrontDict = slice('storefrontDict', () => ({
   DictZGZQId: String(ZONE_GOODS_ID),
@@ -19,18 +19,6 @@ export const storefrontDict = slice('storefrontDict', () => ({
 /** Adverts closed, by user id or device id. */
 export const closedAdverts = slice('closedAdverts', () => [] as { buyerUserId?: unknown; deviceId?: unknown }[])
 
-const numbers = (v: unknown): number[] => {
-  if (Array.isArray(v)) return v.map(Number)
-  const text = String(v ?? '').trim()
-  if (!text) return []
-  try {
-    const parsed = JSON.parse(text)
-    if (Array.isArray(parsed)) return parsed.map(Number)
-  } catch {
-    // a comma list
-  }
-  return text.split(',').filter(Boolean).map(Number)
-}
 
 const recommended = () => products.filter((p) => p.ifRecommend === 1)
 
@@ -67,18 +55,6 @@ const others: HttpHandler[] = [
     const user = requireUser(request)
     if (user instanceof Response) return user
     return ok(Boolean(user.realName && user.idCard))
-  }),
-  // coupons
-  member('get', 'getCoupons', async ({ request }) => {
-    const q = await params(request)
-    const wanted = numbers(q.ids)
-    const list = wanted.length ? platformCoupons.filter((c) => wanted.includes(c.couponId)) : platformCoupons
-    return ok(page(list, q.page, q.pageSize))
-  }),
-  member('get', 'FindCouponList', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    return ok(((user.coupons as number[] | undefined) ?? []).map((id) => ({ ...platformCoupons.find((c) => c.couponId === id), state: 0 })))
   }),
   // the commission wallet
   member('get', 'GetDistributor', ({ request }) => {

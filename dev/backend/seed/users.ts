@@ -41,8 +41,6 @@ export function seedUsers(): FixtureUser[] {
       waitingFormGroupCount: 0,
       /** Unread customer-service messages (getKefu). */
       kefuUnread: 2,
-      /** Coupon ids the user holds. */
-      coupons: [701, 703, 704],
     },
   ]
 }

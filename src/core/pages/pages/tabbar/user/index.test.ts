@@ -101,10 +101,17 @@ describe('"我的" signed in', () => {
     expect(el('next-growth')?.textContent).toBe('10000')
     expect(barWidth()).toBe('36%')
     // points come from the profile stored by the previous refresh
-    expect(counters()).toEqual(['7', '3', '0'])
+    // the seeded user holds five coupons that can still be used
+    expect(counters()).toEqual(['7', '5', '0'])
     callHook(m.page(), 'show')
     await m.flush()
-    expect(counters()).toEqual(['7', '3', '2680'])
+    expect(counters()).toEqual(['7', '5', '2680'])
+  })
+
+  it('counts on "券/包" only the coupons that can still be used', async () => {
+    const held = [{ state: 0 }, { state: 1 }, { state: 2 }, null, 7, { state: '0' }]
+    await mountPage(USER, { signedIn: true, handlers: [answer('FindCouponList', okBody(held))] })
+    expect(counters()[1]).toBe('2')
   })
 
   it.each([
