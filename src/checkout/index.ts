@@ -1,0 +1,15 @@
+// What other subsystems may use of the checkout subsystem.
+export type {
+  AddressRecord,
+  BundleRule,
+  CartDeposit,
+  CartLine,
+  CartShopGroup,
+  CheckoutKind,
+  CheckoutShopGroup,
+  CheckoutSkuLine,
+  CheckoutSource,
+  GroupSettlementRequest,
+} from './types'
+export { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from './types'
+export { hidden } from '@/core/utils/hidden'
