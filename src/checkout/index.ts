@@ -13,3 +13,5 @@ export type {
 } from './types'
 export { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from './types'
 export { hidden } from '@/core/utils/hidden'
+export { linesKind, readHandOff, storedReceiveItem, takeDeliveryAddress, writeLinesHandOff, writeReceiveItem } from './handoff'
+export type { CheckoutHandOff, CheckoutOrder } from './handoff'
