@@ -1,0 +1,17 @@
+// What other subsystems may use of the checkout subsystem.
+export type {
+  AddressRecord,
+  BundleRule,
+  CartDeposit,
+  CartLine,
+  CartShopGroup,
+  CheckoutKind,
+  CheckoutShopGroup,
+  CheckoutSkuLine,
+  CheckoutSource,
+  GroupSettlementRequest,
+} from './types'
+export { PRESALE_CHECKOUT, RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY, SPOT_CHECKOUT } from './types'
+export { hidden } from '@/core/utils/hidden'
+export { linesKind, readHandOff, storedReceiveItem, takeDeliveryAddress, writeLinesHandOff, writeReceiveItem } from './handoff'
+export type { CheckoutHandOff, CheckoutOrder } from './handoff'
