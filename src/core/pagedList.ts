@@ -16,6 +16,11 @@ export interface PagedListOptions<T> {
   key?: (row: T) => unknown
   /** After each answer is in the list: the rows it brought and whether it was a first page. */
   onAnswer?: (added: T[], first: boolean) => void
+  /**
+   * For lists whose answers carry no usable total: the list ends when a page
+   * comes back empty, instead of when the rows reach the total.
+   */
+  endsOnEmpty?: boolean
 }
 
 export function usePagedList<T extends object>(options: PagedListOptions<T>) {
@@ -27,6 +32,8 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   /** The last answer left the list empty. */
   const ifEmpty = ref(false)
   const busy = ref(false)
+  /** A page came back empty (lists that end that way). */
+  const emptyPage = ref(false)
 
   let generation = 0
   let pending = -1
@@ -64,7 +71,9 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     if (gen !== generation) return
     pending = -1
     busy.value = false
-    const list = Array.isArray(answer?.list) ? answer.list : []
+    // entries that are not records (null, numbers, texts) are not rows
+    const list = (Array.isArray(answer?.list) ? answer.list : []).filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r))
+    emptyPage.value = list.length === 0
     const first = p === 1
     rows.value = first ? reuse(list) : rows.value.concat(list)
     total.value = Number(answer?.total) || 0
@@ -77,12 +86,13 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   function restart(): Promise<void> {
     generation++
     page.value = 1
+    emptyPage.value = false
     return fetch(generation, 1)
   }
 
   /** Asks the next page when there is one and no request of this query is in flight. */
   function more(): Promise<void> {
-    if (pending === generation || !loaded.value || rows.value.length >= total.value) return Promise.resolve()
+    if (pending === generation || !loaded.value || atEnd()) return Promise.resolve()
     page.value++
     return fetch(generation, page.value)
   }
@@ -94,9 +104,14 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     busy.value = false
     rows.value = []
     page.value = 1
+    emptyPage.value = false
   }
 
-  const ended = computed(() => loaded.value && rows.value.length >= total.value)
+  function atEnd(): boolean {
+    return options.endsOnEmpty ? emptyPage.value : rows.value.length >= total.value
+  }
+
+  const ended = computed(() => loaded.value && atEnd())
 
   return { rows, page, total, loaded, ifEmpty, busy, ended, restart, more, clear }
 }
