@@ -76,6 +76,7 @@ export const shopClassifies: Record<number, ({ classifyId: number; classifyName:
 
 export const shopBanners: Record<number, { bannerImage: string }[]> = {
   1: [{ bannerImage: '/assets/shop/recruit-banner.png' }, { bannerImage: '/assets/shop/recruit-banner-2.png' }],
+  2: [{ bannerImage: '/assets/shop/tokyo-recruit.png' }],
   3: [{ bannerImage: '/assets/shop/akiba-recruit.png' }],
 }
 
