@@ -2,7 +2,7 @@
  * What the decoration blocks share: the inputs the host gives each block, the
  * one exchange factor of all discount blocks on a page, and product sources.
  */
-import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { buildQuery } from '@/platform/routeUrl'
 import { isRecord, type Rec } from '../../records'
 
@@ -48,3 +48,11 @@ export function withQuery(url: string, query: Record<string, unknown>): string {
 
 /** A settings flag that is on. */
 export const isOn = (v: unknown): boolean => v === true || v === 'true' || v === 1
+
+/** Half the block's width: the sideways swipers show two items at once. */
+export function useHalfWidth(root: Ref<HTMLElement | undefined>): Ref<number> {
+  const width = ref(0)
+  // the block's root may appear only once its items have arrived
+  watch(root, (el) => el && (width.value = Math.floor(el.clientWidth / 2)), { flush: 'post', immediate: true })
+  return width
+}
