@@ -19,9 +19,9 @@ describe('topic page', () => {
   it('takes the topic’s title and opens a product by its id alone', async () => {
     const m2 = await mountPage('pages_category_page1/homeModule/special', { query: { key: 'figure-week' } })
     expect(m2.page()?.title).toBe('本周手办精选')
-    expect(document.querySelectorAll('.special__row')).toHaveLength(6)
+    expect(document.querySelectorAll('.landing-row')).toHaveLength(6)
     expect(m2.text()).toContain('0人付款')
-    ;(document.querySelector('.special__row') as HTMLElement).click()
+    ;(document.querySelector('.landing-row') as HTMLElement).click()
     await m2.flush()
     expect(m2.route()).toBe('pages_category_page3/goodsModule/goodsDetails')
     expect(m2.page()?.options).toEqual({ productId: '1001' })
@@ -48,18 +48,18 @@ describe('hot recommendations', () => {
   it('each pull-down shows the next five; past the end it starts again from the first', async () => {
     const m = await mountPage(ROUTE)
     expect(m.sentTo('GetremenList')[0].query).toMatchObject({ page: '1', pageSize: '5' })
-    const first = document.querySelector('.hot__name')?.textContent
+    const first = document.querySelector('.landing-row__name')?.textContent
     await pull(m)
     await pull(m)
     await pull(m)
     expect(pages(m)).toEqual(['1', '2', '3', '4'])
-    expect(document.querySelectorAll('.hot__row')).toHaveLength(5)
+    expect(document.querySelectorAll('.landing-row')).toHaveLength(5)
     // 46 products: the tenth page is short, so the next pull-down starts again
     for (let i = 0; i < 6; i++) await pull(m)
-    expect(document.querySelectorAll('.hot__row')).toHaveLength(1)
+    expect(document.querySelectorAll('.landing-row')).toHaveLength(1)
     await pull(m)
     expect(pages(m).slice(-3)).toEqual(['9', '10', '1'])
-    expect(document.querySelector('.hot__name')?.textContent).toBe(first)
+    expect(document.querySelector('.landing-row__name')?.textContent).toBe(first)
     expect(m.page()?.refreshing).toBe(false)
   })
 
