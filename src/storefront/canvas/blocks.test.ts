@@ -1,4 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { sent } from '../../../test/harness/backend'
+import { flushAll } from '../../../test/harness/mountPage'
+import CanvasPage from './canvasPage.vue'
 import { answer, http, HttpResponse, okBody } from '../../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
 
@@ -177,5 +182,16 @@ describe('coupon block', () => {
     expect(m.toasts()).toContain('领取成功')
     expect(canvasCalls(m, 'getShopCoupons')).toHaveLength(2)
     expect(document.querySelector('.cv-coupon__btn')?.textContent).toBe('已领取')
+  })
+
+  it('asks again when the chosen coupons change', async () => {
+    const blocks = reactive([{ type: 'comCoupon', selectedCoupon: [811] as number[], couponList: [] as unknown[] }])
+    mount(CanvasPage, { props: { componentsData: blocks, shopId: 1, typeId: 3, terminal: 1 } })
+    await flushAll()
+    blocks[0].selectedCoupon = [811, 813]
+    await flushPromises()
+    await flushAll()
+    expect(sent.filter((r) => r.member === 'getShopCoupons').map((r) => r.query.ids)).toEqual(['811', '811,813'])
+    expect(blocks[0].couponList).toHaveLength(2)
   })
 })
