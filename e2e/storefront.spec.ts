@@ -62,6 +62,8 @@ test('shop 1 by deep link: its blocks, the hostile text inert, a product, "æŸ¥çœ
   expect(dialogs).toEqual([])
   expect(outside).toEqual([])
   await page.screenshot({ path: 'test-results/storefront-shop-home.png' })
+  await shop.locator('.cv-discount').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/storefront-shop-discount.png' })
   await shop.locator('.cv-video').first().scrollIntoViewIfNeeded()
   await page.screenshot({ path: 'test-results/storefront-shop-blocks.png' })
 
