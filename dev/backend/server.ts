@@ -26,6 +26,17 @@ export function createApp() {
     if (!file) return next()
     res.set('Content-Type', file.type).set('Cache-Control', 'no-store').send(Buffer.from(file.bytes))
   })
+  // real files (a video clip, web pages to frame) before the placeholder pictures
+  app.use(
+    '/assets',
+    express.static(join(root, 'dev', 'backend', 'files'), {
+      index: false,
+      setHeaders(res, path) {
+        // a page that refuses to be framed, as many outside pages do
+        if (path.endsWith('no-frame.html')) res.set('X-Frame-Options', 'DENY').set('Content-Security-Policy', "frame-ancestors 'none'")
+      },
+    }),
+  )
   app.use('/assets', (req, res) => {
     res.set('Content-Type', 'image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(placeholderSvg(req.path))
   })

@@ -50,3 +50,8 @@ export function isAllowedHost(address: unknown): boolean {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
   return allowedHosts().has(url.host.toLowerCase())
 }
+
+/** The address itself when it may be shown (a picture, a video), else "" so nothing is drawn. */
+export function allowedAddress(address: unknown): string {
+  return isAllowedHost(address) ? String(address).trim() : ''
+}

@@ -127,4 +127,24 @@ describe('paged list', () => {
     expect(list.ended.value).toBe(true)
     expect(ids(list.rows.value)).toEqual([1, 2])
   })
+
+  it('a list without totals ends at its first empty page; entries that are not records are no rows', async () => {
+    const { calls, load } = deferredLoader()
+    const list = usePagedList<Row>({ load, endOnEmpty: true })
+    const first = list.restart()
+    calls[0].resolve({ list: [null, 7, 'x', { id: 1 }] as unknown as Row[], total: 0 })
+    await first
+    expect(ids(list.rows.value)).toEqual([1])
+    const second = list.more()
+    calls[1].resolve({ list: [], total: 0 })
+    await second
+    expect(list.ended.value).toBe(true)
+    await list.more()
+    expect(calls).toHaveLength(2)
+    const again = list.restart()
+    calls[2].resolve({ list: rows(5), total: 0 })
+    await again
+    void list.more()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2])
+  })
 })

@@ -6,6 +6,8 @@ export interface HttpRequest {
   header: Record<string, string>
   data?: unknown
   timeout: number
+  /** Whether cookies go with the request; by default only to the app's own origin. */
+  credentials?: 'include' | 'omit'
 }
 
 /** What arrives when the server answered, whatever its status. */
@@ -88,13 +90,14 @@ async function send(url: string, init: RequestInit, timeout: number, op: string)
 }
 
 const browserHttp: Http = {
-  request({ url, method, header, data, timeout }) {
+  request({ url, method, header, data, timeout, credentials }) {
     const m = method.toUpperCase()
+    const cookies: RequestInit = credentials ? { credentials } : {}
     if (m === 'GET' || m === 'HEAD') {
-      return send(withQuery(url, data), { method: m, headers: header }, timeout, 'request')
+      return send(withQuery(url, data), { method: m, headers: header, ...cookies }, timeout, 'request')
     }
     const body = data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data)
-    return send(url, { method: m, headers: header, body }, timeout, 'request')
+    return send(url, { method: m, headers: header, body, ...cookies }, timeout, 'request')
   },
   upload({ url, file, fileName, name, header = {}, formData = {}, timeout = 60000 }) {
     const form = new FormData()

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { fail, member, ok, params } from '../envelope'
 import { requireUser } from '../session'
 import { slice } from '../state'
+import { applications } from '../seed/storefront'
 
 /** Which distributor each customer is bound to, per shop. */
 export const salesBindings = slice('salesBindings', () => [] as { buyerUserId: number; shopId: number; distributorId: number }[])
@@ -19,5 +20,11 @@ export const handlers: HttpHandler[] = [
     if (existing && existing.distributorId !== distributor) return fail('50002', '您已绑定该店铺的其他分销员')
     if (!existing) bindings.push({ buyerUserId: user.buyerUserId, shopId: shop, distributorId: distributor })
     return ok(null)
+  }),
+  member('get', 'HasApply', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const { shopId } = await params(request)
+    return ok(applications[parseInt(String(shopId), 10)] ?? { distributorId: null })
   }),
 ]

@@ -261,12 +261,6 @@ export const handlers = [
     const receive = ownAddress(book, receiveId) ?? book.find((a) => a.ifDefault === 1) ?? null
     return ok({ shops: settle(user.buyerUserId, shops), receive })
   }),
-  // The decoration table's bundle rules; the cart is its only caller so far.
-  member('get', 'getPrices', async ({ request }) => {
-    const { shopId, ids } = await params(request)
-    const bundle = bundles.find((b) => b.priceId === Number(ids) && b.shopId === Number(shopId))
-    return ok(bundle ? [{ priceId: bundle.priceId, name: bundle.name, rules: bundle.rules }] : [])
-  }),
   member('get', 'QueryMemberAddres', async ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user

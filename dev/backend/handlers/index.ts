@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { handlers as core } from './core'
+import { handlers as canvas } from './canvas'
 import { handlers as storefront } from './storefront'
 import { handlers as catalogue } from './catalogue'
 import { handlers as product } from './product'
@@ -11,8 +12,12 @@ import { handlers as promotions } from './promotions'
 import { handlers as membership } from './membership'
 import { handlers as affiliate } from './affiliate'
 
-/** Every member the app calls, answered from the fixture's memory. */
+/**
+ * Every member the app calls, answered from the fixture's memory. The decoration's
+ * members come first: their last path segment can repeat a main member's name.
+ */
 export const handlers: HttpHandler[] = [
+  ...canvas,
   ...core,
   ...storefront,
   ...catalogue,

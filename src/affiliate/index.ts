@@ -1,0 +1,2 @@
+// What other areas use of the affiliate programme.
+export { bindSalesCustomer } from './bindSalesCustomer'
