@@ -21,6 +21,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { payment, type WxOrderInfo } from '@/platform/native'
 import { routeUrl } from '@/platform/routeUrl'
+import { isRecord } from './records'
 
 export type PayCaller = 'spot' | 'presale' | 'orderList' | 'orderDetails'
 /** 1 WeChat Pay, 2 Alipay. */
@@ -126,7 +127,6 @@ export function payEffect(caller: PayCaller, family: Family, outcome: PayOutcome
   return ROWS[`${caller}.${family}`]?.[outcome] ?? stay
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The answer's `data` as a record: a record as it is, a JSON text parsed; else null. */
 export function payParams(data: unknown): Record<string, unknown> | null {
