@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { systemBack } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
-import { mountPage } from '../../test/harness/mountPage'
+import { mountPage, type MountOptions } from '../../test/harness/mountPage'
 import { cartOf } from '../../dev/backend/handlers/checkout'
 import { paySettings } from '../../dev/backend/handlers/payment'
 import { ordersOf, markPaid } from '../../dev/backend/orderStore'
@@ -16,7 +16,7 @@ const DOMESTIC = [{ shopId: 4, skus: [{ skuId: 101801, number: 2, selected: 1, s
 // 魔法少女琉璃 变身Ver. from 秋叶原手办馆 (cross-border).
 const CROSS = [{ shopId: 3, skus: [{ skuId: 100201, number: 1 }] }]
 
-function open(opts: { type?: number; lines?: unknown; storage?: Record<string, unknown>; handlers?: Parameters<typeof mountPage>[1]['handlers']; query?: Record<string, string | number> } = {}) {
+function open(opts: { type?: number; lines?: unknown; storage?: Record<string, unknown>; handlers?: MountOptions['handlers']; query?: Record<string, string | number> } = {}) {
   const storage: Record<string, unknown> = { ...(opts.lines === undefined ? {} : { skuItemDTOList: opts.lines }), ...opts.storage }
   return mountPage(SPOT, { signedIn: true, query: { type: opts.type ?? 1, ...opts.query }, storage, handlers: opts.handlers })
 }
