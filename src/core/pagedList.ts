@@ -8,6 +8,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import type { PageData } from '@/core/types'
+import { recordsOf } from './utils/records'
 
 export interface PagedListOptions<T> {
   /** Asks one page of the current query; rejects when the request fails. */
@@ -64,7 +65,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     if (gen !== generation) return
     pending = -1
     busy.value = false
-    const list = Array.isArray(answer?.list) ? answer.list : []
+    const list = recordsOf<T>(answer?.list)
     const first = p === 1
     rows.value = first ? reuse(list) : rows.value.concat(list)
     total.value = Number(answer?.total) || 0
