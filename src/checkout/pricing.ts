@@ -8,7 +8,8 @@
  * and changes it in place, returning the toast to show, if any.
  */
 import Big from 'big.js'
-import { isRecord, recordsOf } from './records'
+import { recordsOf } from '@/core/utils/records'
+import { isRecord } from './records'
 import type { Id } from './types'
 
 export type Num = number | string
