@@ -37,9 +37,10 @@ const dropPendingBinding = () => {
 /**
  * Binds the user to the distributor a shared link named. The keys go once the
  * binding has succeeded, or when there is nothing to send; a refused binding
- * keeps them for the next sign-in.
+ * keeps them for the next sign-in. The WeChat and Alipay pages bind `quiet`:
+ * they leave for "我的" at once and say nothing of the binding.
  */
-export function completePendingBinding(): Promise<void> {
+export function completePendingBinding(options: { quiet?: boolean } = {}): Promise<void> {
   const salesId = getStorageSync('salesId')
   const shopId = salesId === '' ? '' : getStorageSync('shopId')
   if (salesId === '' || shopId === '') {
@@ -49,13 +50,19 @@ export function completePendingBinding(): Promise<void> {
   return request(ApiTable.BindSalesCustomer, { shopId, distributorId: salesId }, 'POST').then(
     () => {
       dropPendingBinding()
-      showToast({ title: '绑定成功', icon: 'none' })
+      if (!options.quiet) showToast({ title: '绑定成功', icon: 'none' })
     },
     (e) => {
-      const message = refusalMessage(e)
+      const message = options.quiet ? '' : refusalMessage(e)
       if (message) showToast({ title: message, icon: 'none' })
     },
   )
+}
+
+/** What every sign-in starts once its record is stored: the pending binding and the cart count. */
+export function afterSignIn(options: { quiet?: boolean } = {}): void {
+  void completePendingBinding(options)
+  void refreshCartCount()
 }
 
 /** The number of items in a cart answer: every line's quantity over every shop group. */

@@ -237,8 +237,12 @@ describe('cart tab: quantities', () => {
     await m.flush()
   }
 
-  it('"+" stops at the stock first, then at the quota, and sends nothing there', async () => {
+  it('"-" stops at 1 and "+" at the stock first, then at the quota, sending nothing there', async () => {
     const m = await mountPage(CART, { signedIn: true })
+    ;(lineEl(102601).querySelector('.van-stepper__minus') as HTMLElement).click()
+    await m.flush()
+    expect(m.toasts()).toEqual(['亲！至少一件哦！'])
+    m.platform.toasts.length = 0
     await plus(m, 102601) // stock 1
     expect(m.toasts()).toEqual(['库存不足！'])
     await plus(m, 101201) // quota 2 over stock 5

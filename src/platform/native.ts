@@ -1,6 +1,6 @@
 /**
  * What only the phone has: app payment, the carrier's one-click sign-in, the
- * share menu, launching another mini program and the card-coupon plug-in.
+ * WeChat and Alipay sign-in with their phone-number authorisations, the share menu, launching another mini program and the card-coupon plug-in.
  * A browser has none of them: each operation says so and fails. The fixture
  * build plugs in the sandbox (./sandbox), which answers as the real provider would.
  */
@@ -71,6 +71,34 @@ export interface CarrierSignIn {
   callFunction(name: string, data: Record<string, unknown>): Promise<{ result: VerifyMobileResult }>
 }
 
+/** The sign-in providers of the platform's sign-in service. */
+export type SocialProvider = 'weixin' | 'alipay'
+
+/** What WeChat's phone-number button hands over; errMsg is "getPhoneNumber:ok" on success. */
+export interface WxPhoneNumberResult {
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** Alipay's phone-number authorisation: the number, encrypted for the backend. */
+export interface AliPhoneNumberResult {
+  response: string
+}
+
+/**
+ * Sign-in through WeChat or Alipay and their phone-number authorisations.
+ * `login` gives a one-time code for the backend (Alipay: for the scope asked);
+ * failures carry errMsg. The WeChat phone number resolves with the button's
+ * result, whose errMsg says whether the user allowed it.
+ */
+export interface SocialSignIn {
+  getProviders(): Promise<SocialProvider[]>
+  login(provider: SocialProvider, options?: { scopes?: 'auth_user' }): Promise<{ code: string }>
+  getWxPhoneNumber(): Promise<WxPhoneNumberResult>
+  getAliPhoneNumber(): Promise<AliPhoneNumberResult>
+}
+
 export interface ShareOptions {
   provider: 'weixin'
   scene: 'WXSceneSession' | 'WXSenceTimeline'
@@ -114,6 +142,13 @@ export const carrierSignIn = defineFacility<CarrierSignIn>({
   login: () => Promise.reject(notAvailable('login')),
   closeAuthView: () => undefined,
   callFunction: () => Promise.reject(notAvailable('callFunction')),
+})
+
+export const socialSignIn = defineFacility<SocialSignIn>({
+  getProviders: async () => [],
+  login: () => unavailable('login'),
+  getWxPhoneNumber: () => unavailable('getPhoneNumber'),
+  getAliPhoneNumber: () => unavailable('getPhoneNumber'),
 })
 
 export const share = defineFacility<Share>({

@@ -6,7 +6,7 @@
 import { config } from '@/config'
 import { feedback, showToast } from './feedback'
 import { http } from './http'
-import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share } from './native'
+import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, socialSignIn } from './native'
 
 const ask = (title: string, actions: string[]) => feedback.current().chooseAction(title, actions)
 
@@ -58,6 +58,37 @@ export function installSandbox(): void {
       if (carrierPick === 4) return { result: { code: 1, message: '手机号验证失败' } }
       if (carrierPick === 5) throw new Error('云函数连接超时')
       return { result: { code: 0, data: { mobile: '13800000001' } } }
+    },
+  })
+  // The phone number the sandbox hands over is the fixture's known shopper, so a
+  // binding walks through to a profile with data. The "encryption" is Base64,
+  // which the fixture backend undoes.
+  const SANDBOX_PHONE = '13800138000'
+  let wxPick = 0
+  let codes = 0
+  socialSignIn.use({
+    getProviders: async () => ['weixin', 'alipay'],
+    async login(provider) {
+      if (provider === 'weixin') {
+        if (wxPick === 2) throw { errMsg: 'login:fail 微信未登录' }
+        return { code: `sandbox-wx-${++codes}` }
+      }
+      const pick = await ask('支付宝登录（沙箱）', ['老用户', '新用户', '拒绝'])
+      if (pick === 0) return { code: `sandbox-ali-known-${++codes}` }
+      if (pick === 1) return { code: `sandbox-ali-new-${++codes}` }
+      throw { errMsg: 'login:fail user cancel' }
+    },
+    async getWxPhoneNumber() {
+      wxPick = await ask('微信手机号授权（沙箱）', ['允许', '拒绝', '失败'])
+      if (wxPick === 1 || wxPick === -1) return { errMsg: 'getPhoneNumber:fail user deny' }
+      return { errMsg: 'getPhoneNumber:ok', encryptedData: btoa(SANDBOX_PHONE), iv: 'sandbox-iv' }
+    },
+    async getAliPhoneNumber() {
+      // Alipay's own sheet sits above the page's loading indicator; the stand-in must be reachable too.
+      feedback.current().hideLoading()
+      const pick = await ask('支付宝手机号授权（沙箱）', ['允许', '拒绝'])
+      if (pick !== 0) throw { errMsg: 'getPhoneNumber:fail user deny' }
+      return { response: btoa('13700137000') }
     },
   })
   share.use({

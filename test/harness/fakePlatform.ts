@@ -4,7 +4,7 @@
  */
 import { feedback, type Feedback, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { device, type Device, type SystemInfo, type UpdatePopupOptions } from '@/platform/device'
-import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, type CarrierSignIn, type OneClickLoginResult, type VerifyMobileResult } from '@/platform/native'
+import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, socialSignIn, type CarrierSignIn, type OneClickLoginResult, type SocialProvider, type VerifyMobileResult, type WxPhoneNumberResult } from '@/platform/native'
 
 export interface PlatformCall {
   facility: string
@@ -34,6 +34,14 @@ export interface FakePlatform {
     preLogin: 'ok' | 'fail'
     login: 'ok' | 'other' | 'fail' | 'throw'
     cloud: VerifyMobileResult | 'throw'
+  }
+  /** WeChat and Alipay sign-in: the providers listed and what each step gives. */
+  social: {
+    providers: SocialProvider[]
+    /** A code, or 'fail' for a refused sign-in. */
+    login: Partial<Record<SocialProvider, string | 'fail'>>
+    wxPhone: WxPhoneNumberResult
+    aliPhone: string | 'fail'
   }
   callsOf(op: string): PlatformCall[]
 }
@@ -65,6 +73,12 @@ export function installFakePlatform(): FakePlatform {
     pickedImages: [],
     paymentOutcomes: [],
     carrier: { available: false, preLogin: 'ok', login: 'ok', cloud: { code: 0, data: { mobile: '13900000000' } } },
+    social: {
+      providers: ['weixin'],
+      login: { weixin: 'wx-code-1', alipay: 'ali-code-1' },
+      wxPhone: { errMsg: 'getPhoneNumber:ok', encryptedData: 'enc-1', iv: 'iv-1' },
+      aliPhone: 'ali-phone-1',
+    },
     callsOf: (op) => fake.calls.filter((c) => c.op === op),
   }
   const rec = (facility: string, op: string, args: unknown[]) => fake.calls.push({ facility, op, args })
@@ -166,6 +180,28 @@ export function installFakePlatform(): FakePlatform {
     },
   }
   carrierSignIn.use(carrier)
+
+  socialSignIn.use({
+    async getProviders() {
+      rec('social', 'getProviders', [])
+      return fake.social.providers
+    },
+    async login(provider, options) {
+      rec('social', 'login', [provider, options])
+      const code = fake.social.login[provider] ?? 'fail'
+      if (code === 'fail') throw { errMsg: 'login:fail' }
+      return { code }
+    },
+    async getWxPhoneNumber() {
+      rec('social', 'getWxPhoneNumber', [])
+      return fake.social.wxPhone
+    },
+    async getAliPhoneNumber() {
+      rec('social', 'getAliPhoneNumber', [])
+      if (fake.social.aliPhone === 'fail') throw { errMsg: 'getPhoneNumber:fail' }
+      return { response: fake.social.aliPhone }
+    },
+  })
 
   share.use({
     showShareMenu: (o) => rec('share', 'showShareMenu', [o]),

@@ -1,4 +1,3 @@
-import { HttpResponse } from 'msw'
 import { member, ok, params } from '../envelope'
 import { slice } from '../state'
 import { requireUser, userOf } from '../session'
@@ -46,6 +45,5 @@ export const handlers = [
     user.kefuUnread = 0
     return ok(null)
   }),
-  member('post', 'UploadBase', async () => HttpResponse.json({ code: '', message: '', name: '/assets/upload/picture.png', data: null })),
   member('post', 'upload', () => ok({ url: '/assets/upload/picture.png' })),
 ]

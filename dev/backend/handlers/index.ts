@@ -4,6 +4,7 @@ import { handlers as storefront } from './storefront'
 import { handlers as catalogue } from './catalogue'
 import { handlers as product } from './product'
 import { handlers as account } from './account'
+import { handlers as personal } from './personal'
 import { handlers as checkout } from './checkout'
 import { handlers as orders } from './orders'
 import { handlers as payment } from './payment'
@@ -18,6 +19,7 @@ export const handlers: HttpHandler[] = [
   ...catalogue,
   ...product,
   ...account,
+  ...personal,
   ...checkout,
   ...orders,
   ...payment,

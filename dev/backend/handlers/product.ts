@@ -5,17 +5,9 @@ import { nextId, slice } from '../state'
 import { adverts, findProduct } from '../seed/catalogue'
 import { bundlesOf, detailOf, seedQuestions, type SeedQuestion } from '../seed/productDetails'
 import { couponStates } from './promotions'
+import { collectIdOf, recordView } from './personal'
 
 export const questions = slice('questions', () => seedQuestions())
-
-/** Collections per user: products and shops, each mapped to its collection id. */
-export const collections = slice('collections', () => new Map<number, { products: Map<number, number>; shops: Map<number, number> }>())
-
-function collectionsOf(buyerUserId: number) {
-  const all = collections()
-  if (!all.has(buyerUserId)) all.set(buyerUserId, { products: new Map(), shops: new Map() })
-  return all.get(buyerUserId) as { products: Map<number, number>; shops: Map<number, number> }
-}
 
 /** Distributor bindings made: buyer, shop, distributor. */
 function questionRecord(q: SeedQuestion, buyerUserId: number | undefined) {
@@ -41,13 +33,13 @@ export const handlers = [
     const product = findProduct(int(productId))
     if (!product) return fail('40010', '商品不存在')
     const user = userOf(request)
-    const mine = user ? collectionsOf(user.buyerUserId) : undefined
     const states = user ? couponStates(user.buyerUserId) : undefined
+    if (user) recordView(user.buyerUserId, product.productId)
     return ok(
       detailOf(product, {
         signedIn: !!user,
-        collectedProduct: mine?.products.get(product.productId),
-        collectedShop: mine?.shops.get(product.shopId),
+        collectedProduct: user ? collectIdOf(user.buyerUserId, 'products', product.productId) : undefined,
+        collectedShop: user ? collectIdOf(user.buyerUserId, 'shops', product.shopId) : undefined,
         couponState: (key) => states?.get(key),
       }),
     )
@@ -112,28 +104,6 @@ export const handlers = [
     const shopId = int(id)
     if (Number.isNaN(shopId)) return HttpResponse.json({ code: '500', message: '店铺不存在', data: null })
     return HttpResponse.json({ code: '', message: '', data: { corpId: `ww-corp-${shopId}`, url: `https://chat.zavrino.test/shop/${shopId}` } })
-  }),
-  member('post', 'collect', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { productId, shopId } = await params(request)
-    const mine = collectionsOf(user.buyerUserId)
-    if (productId !== undefined) {
-      if (!findProduct(int(productId))) return fail('40010', '商品不存在')
-      if (!mine.products.has(int(productId))) mine.products.set(int(productId), nextId())
-    } else if (shopId !== undefined) {
-      if (!mine.shops.has(int(shopId))) mine.shops.set(int(shopId), nextId())
-    } else return fail('40011', '参数错误')
-    return ok(null)
-  }),
-  member('all', 'cancelCollect', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { ids } = await params(request)
-    const mine = collectionsOf(user.buyerUserId)
-    const wanted = new Set((Array.isArray(ids) ? ids : []).map(int))
-    for (const map of [mine.products, mine.shops]) for (const [k, v] of map) if (wanted.has(v)) map.delete(k)
-    return ok(null)
   }),
   member('post', 'GetAdbyId', async ({ request }) => {
     const { id } = await params(request)

@@ -7,7 +7,7 @@ import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { slice } from '../state'
 import { requireUser, userOf } from '../session'
-import { advertsOf, brands, cardOf, ips, platformCoupons, products, ZONE_GOODS_ID, ZONE_MODEL_ID } from '../seed/catalogue'
+import { advertsOf, brands, cardOf, platformCoupons, products, ZONE_GOODS_ID, ZONE_MODEL_ID } from '../seed/catalogue'
 
 export const storefrontDict = slice('storefrontDict', () => ({
   DictZGZQId: String(ZONE_GOODS_ID),
@@ -18,16 +18,6 @@ export const storefrontDict = slice('storefrontDict', () => ({
 
 /** Adverts closed, by user id or device id. */
 export const closedAdverts = slice('closedAdverts', () => [] as { buyerUserId?: unknown; deviceId?: unknown }[])
-
-/** IPs each user follows, by buyerUserId. */
-export const followedIps = slice('followedIps', () => new Map<number, { collectId: number; ipId: number }[]>([[1, [
-  { collectId: 11, ipId: 202 },
-  { collectId: 12, ipId: 206 },
-  { collectId: 13, ipId: 207 },
-]]]))
-
-/** Products each user collected, by buyerUserId. */
-export const collectedProducts = slice('collectedProducts', () => new Map<number, number[]>([[1, [1001, 1013, 1023, 1031, 1035, 1002, 1019]]]))
 
 const numbers = (v: unknown): number[] => {
   if (Array.isArray(v)) return v.map(Number)
@@ -72,20 +62,7 @@ const others: HttpHandler[] = [
   member('get', 'DictRate', () => ok({ dictDescribe: JSON.stringify({ price: 0.0491, jpyPrice: 20.37, ratio: '1:20.37' }) })),
   // questions
   member('get', 'GetProblem', () => ok(true)),
-  // account and personal lists
-  member('get', 'getAllIP', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const list = (followedIps().get(user.buyerUserId) ?? []).map((f) => ({ ...ips.find((i) => i.ipId === f.ipId), collectId: f.collectId }))
-    return ok({ list, total: list.length })
-  }),
-  member('get', 'getProductCollect', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { page: p, pageSize } = await params(request)
-    const list = (collectedProducts().get(user.buyerUserId) ?? []).map((id) => products.find((x) => x.productId === id)).filter((x) => x !== undefined).map(cardOf)
-    return ok(page(list, p, pageSize))
-  }),
+  // account
   member('get', 'checkRealName', ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user

@@ -77,8 +77,10 @@ describe('"我的" controls', () => {
   it('"设置" opens the profile page also when signed out, and the signed-out card opens the login page', async () => {
     const m = await mountPage(USER)
     await m.tap('设置')
-    expect(m.route()).toBe('pages_category_page2/userModule/personalDetails')
-    await navigateBack()
+    expect(m.navigations[0]).toMatchObject({ kind: 'navigateTo', url: '/pages_category_page2/userModule/personalDetails' })
+    // signed out, the profile's own GetUser meets the login code, which opens the login page over it
+    expect(m.route()).toBe(LOGIN)
+    await navigateBack({ delta: 2 })
     await m.tap('点击登录')
     expect(m.route()).toBe(LOGIN)
   })

@@ -1,0 +1,258 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadPage } from '@/core/pageLoader'
+import { getCurrentPages, navState } from '@/platform/navigation'
+import { answer, okBody, sentTo, HttpResponse, http } from '../../test/harness/backend'
+import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+
+const DETAILS = 'pages_category_page2/userModule/personalDetails'
+const CODE_PAGE = 'pages_category_page2/userModule/unsubscribeCode'
+const LOGIN = 'pages_category_page2/userModule/accountLogin'
+
+beforeAll(() => Promise.all([loadPage(DETAILS), loadPage(CODE_PAGE)]).then(() => undefined), 30_000)
+
+const profile = (fields: Record<string, unknown>) => answer('GetUser', okBody({ buyerUserId: 1, name: '林小模', phone: '13800138000', sex: '女', birthday: '1998-05-20', headImage: '', ...fields }))
+const open = (fields: Record<string, unknown> = {}, extra: Parameters<typeof mountPage>[1] = {}) =>
+  mountPage(DETAILS, { signedIn: true, storage: { version: '2.4.0' }, ...extra, handlers: [profile(fields), ...(extra.handlers ?? [])] })
+
+const nameInput = () => document.querySelector('input[placeholder="请输入昵称"]') as HTMLInputElement
+
+async function leaveName(m: MountedPage, value?: string) {
+  const el = nameInput()
+  if (value !== undefined) {
+    el.value = value
+    el.dispatchEvent(new Event('input'))
+  }
+  el.dispatchEvent(new Event('blur'))
+  await m.flush()
+}
+
+describe('personal details', () => {
+  it('shows the fetched profile once and the stored version', async () => {
+    const m = await open({ birthday: '' })
+    expect(nameInput().value).toBe('林小模')
+    for (const text of ['女', '1970-01-01', '13800138000', 'v2.4.0']) expect(m.text()).toContain(text)
+    expect(sentTo('GetUser')).toHaveLength(1)
+  })
+
+  it('shows 去验证 without a phone', async () => {
+    const m = await open({ phone: '' })
+    expect(m.text()).toContain('去验证')
+  })
+
+  it.each([
+    ['a typed nickname', '星野', { name: '13800138000' }, { name: '星野' }],
+    ['an unchanged nickname', undefined, {}, { name: '林小模' }],
+    ['a cleared nickname: the masked phone', '', {}, { name: '138****8000' }],
+  ])('leaving the field with %s saves it', async (_name, typed, fields, body) => {
+    const m = await open(fields)
+    await leaveName(m, typed)
+    expect(sentTo('UpdateUser').map((r) => r.body)).toEqual([body])
+    expect(sentTo('GetUser')).toHaveLength(2)
+    expect(m.toasts()).toEqual(['修改成功'])
+  })
+
+  it('with neither nickname nor phone asks for one and sends nothing', async () => {
+    const m = await open({ name: '', phone: '' })
+    await leaveName(m)
+    expect(m.toasts()).toEqual(['请输入新的内容'])
+    expect(sentTo('UpdateUser')).toHaveLength(0)
+  })
+
+  it('a refused nickname stays as typed, with nothing refetched', async () => {
+    const m = await open({}, { handlers: [answer('UpdateUser', { code: '10031', message: '昵称含有敏感词', data: null })] })
+    await leaveName(m, '坏名字')
+    expect(m.toasts()).toEqual(['昵称含有敏感词'])
+    expect(nameInput().value).toBe('坏名字')
+    expect(sentTo('GetUser')).toHaveLength(1)
+  })
+
+  it('sends the chosen sex label', async () => {
+    const m = await open()
+    await m.tap('性别')
+    expect(m.text()).toContain('修改性别')
+    await m.tap('男')
+    await m.tap('确认')
+    expect(sentTo('UpdateUser').map((r) => r.body)).toEqual([{ sex: '男' }])
+    expect(m.toasts()).toEqual(['修改成功'])
+  })
+
+  it('sets an unset birthday once, as yyyy-mm-dd', async () => {
+    const m = await open({ birthday: '1970-01-01' })
+    await m.tap('生日')
+    expect(m.text()).toContain('修改生日')
+    await m.tap('确认')
+    expect(sentTo('UpdateUser').map((r) => r.body)).toEqual([{ birthday: '1970-01-01' }])
+  })
+
+  it('does not open the picker once a birthday is stored', async () => {
+    const m = await open()
+    await m.tap('生日')
+    expect(m.text()).not.toContain('修改生日')
+  })
+
+  it.each([
+    ['2.4.0', false, ['当前已是最新版本']],
+    ['2.5.1', true, []],
+  ])('update check against %s: pop-up %s', async (verNo, popup, toasts) => {
+    const m = await open({}, { handlers: [answer('getAppNewApk', okBody({ verNo, updText: '新版', apkPath: 'https://dl.zavrino.test/a', isState: 1 }))] })
+    await m.tap('检查更新')
+    expect(sentTo('getAppNewApk')[0].body).toEqual({ type: 1 })
+    expect(m.toasts()).toEqual(toasts)
+    expect(m.platform.updatePopups.length > 0).toBe(popup)
+  })
+
+  it('signs out 1000 ms after the tap, leaving only the login page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    navState.badges[2] = '5'
+    const m = await open({}, { storage: { version: '2.4.0', distributorId: 9, allCartNum: 5, storage_userInfo: { name: 'x' } } })
+    await m.tap('退出登录')
+    await m.tap('退出登录')
+    expect(m.storage('storage_key')).not.toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    await m.flush()
+    for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo']) expect(m.storage(key)).toBe('')
+    expect(m.badge(2)).toBeUndefined()
+    expect(m.navigations.filter((n) => n.kind === 'reLaunch')).toEqual([{ kind: 'reLaunch', url: '/' + LOGIN, ok: true }])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
+  })
+
+  it('closing: cancel says 已取消 and stays; confirm opens the notice', async () => {
+    const m = await open()
+    m.platform.modalAnswers.push(false, true)
+    await m.tap('注销账号')
+    expect(m.platform.modals[0]).toMatchObject({ title: '温馨提示', content: '是否注销此账号！', confirmText: '前往注销' })
+    expect(m.toasts()).toEqual(['已取消'])
+    expect(m.route()).toBe(DETAILS)
+    await m.tap('注销账号')
+    expect(m.route()).toBe('pages_category_page2/userModule/unsubscribe')
+  })
+})
+
+describe('avatar', () => {
+  const picture = (type: string, size?: number) => {
+    const file = new Blob(['x'], { type })
+    if (size) Object.defineProperty(file, 'size', { value: size })
+    return { path: 'blob:x', file }
+  }
+
+  it('uploads the picked picture and shows it once the profile points at it', async () => {
+    const m = await mountPage(DETAILS, { signedIn: true })
+    const avatar = () => (document.querySelector('img[alt="头像"]') as HTMLImageElement).getAttribute('src')
+    const before = avatar()
+    m.platform.pickedImages = [{ path: 'blob:1', file: new Blob(['png'], { type: 'image/png' }) }]
+    // the fake reads every picture as this data URL
+    await m.tap('头像')
+    expect(m.platform.callsOf('chooseImage')[0].args).toEqual([1])
+    expect(sentTo('UploadBase')[0].body).toEqual({ icon: 'data:image/jpeg;base64,AAAA' })
+    const headImage = (sentTo('updateHeadImage')[0].body as { headImage: string }).headImage
+    expect(headImage).toMatch(/\/uploaded\/\d+\.jpg$/)
+    expect(m.toasts()).toEqual(['修改成功'])
+    expect(before).not.toBe(headImage)
+    expect(avatar()).toBe(headImage)
+  })
+
+  it.each([
+    ['a cancelled pick', () => [], []],
+    ['not a picture', () => [picture('text/plain')], ['请选择图片']],
+    ['a picture over 10 MB', () => [picture('image/png', 10 * 1024 * 1024 + 1)], ['请选择图片']],
+  ])('%s changes nothing', async (_name, picked, toasts) => {
+    const m = await open()
+    m.platform.pickedImages = picked()
+    await m.tap('头像')
+    expect(m.toasts()).toEqual(toasts)
+    expect(sentTo('UploadBase')).toHaveLength(0)
+  })
+
+  it('a picker failure says 选择图片失败', async () => {
+    const m = await open()
+    const { device } = await import('@/platform/device')
+    const fake = device.current()
+    device.use({ ...fake, chooseImage: () => Promise.reject({ errMsg: 'chooseImage:fail no permission' }) })
+    await m.tap('头像')
+    expect(m.toasts()).toEqual(['选择图片失败'])
+  })
+
+  it.each([
+    ['an upload answer without an address', [http.post('*/UploadBase', () => HttpResponse.json({ code: '', message: '', name: '' }))], 0, []],
+    ['an upload answer with a code', [http.post('*/UploadBase', () => HttpResponse.json({ code: '7', message: '', name: '/x.png' }))], 0, []],
+    ['a refused avatar address', [answer('updateHeadImage', { code: '10037', message: '头像地址无效', data: null })], 1, ['头像地址无效']],
+  ])('%s leaves the avatar as it was', async (_name, handlers, heads, toasts) => {
+    const m = await open({}, { handlers })
+    m.platform.pickedImages = [{ path: 'blob:1', file: new Blob(['png'], { type: 'image/png' }) }]
+    await m.tap('头像')
+    expect(sentTo('updateHeadImage')).toHaveLength(heads)
+    expect(m.toasts()).toEqual(toasts)
+    expect(sentTo('GetUser')).toHaveLength(1)
+  })
+})
+
+describe('account closing', () => {
+  it('the notice leads on only once it is acknowledged', async () => {
+    const m = await mountPage('pages_category_page2/userModule/unsubscribe', { signedIn: true })
+    await m.tap('下一步')
+    expect(m.navigations).toEqual([])
+    await m.tap('我已阅读并同意')
+    await m.tap('下一步')
+    expect(m.route()).toBe(CODE_PAGE)
+  })
+
+  it('asks the code for the phone of the signed-in account, not the cached profile', async () => {
+    const m = await mountPage(CODE_PAGE, { signedIn: true, storage: { storage_userInfo: { phone: '13900000000' } } })
+    expect((document.querySelector('input[placeholder="请输入您的手机号"]') as HTMLInputElement).value).toBe('13800138000')
+    await m.tap('发送验证码')
+    expect(sentTo('Verify')[0].query).toEqual({ phone: '13800138000' })
+  })
+
+  const typeCode = async (m: MountedPage, code: string) => {
+    const el = document.querySelector('input[placeholder="请输入验证码"]') as HTMLInputElement
+    el.value = code
+    el.dispatchEvent(new Event('input'))
+    await m.flush()
+  }
+  const closings = (m: MountedPage) => m.requests.filter((r) => /\/delUser\//.test(r.url))
+
+  it.each(['', '12', '12a4'])('a code %j asks for the code and sends nothing', async (code) => {
+    const m = await mountPage(CODE_PAGE, { signedIn: true })
+    await typeCode(m, code)
+    await m.tap('立即注销')
+    expect(m.toasts()).toEqual(['请输入验证码'])
+    expect(closings(m)).toHaveLength(0)
+  })
+
+  it('closes with the code in the address, then ends the session 1000 ms later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    navState.badges[2] = '4'
+    const m = await mountPage(CODE_PAGE, { signedIn: true, storage: { distributorId: 5, allCartNum: 4, storage_userInfo: { name: 'x' } } })
+    await typeCode(m, '123456')
+    await Promise.all([m.tap('立即注销'), m.tap('立即注销')])
+    expect(closings(m).map((r) => [r.method, new URL(r.url).pathname, r.body])).toEqual([['DELETE', '/api/delUser/123456', {}]])
+    expect(m.storage('storage_key')).not.toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    await m.flush()
+    for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo']) expect(m.storage(key)).toBe('')
+    expect(m.badge(2)).toBeUndefined()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
+    expect(m.toasts()).toEqual([])
+  })
+
+  it('a wrong code is refused by the backend; the code stays for another try', async () => {
+    const m = await mountPage(CODE_PAGE, { signedIn: true })
+    await typeCode(m, '654321')
+    await m.tap('立即注销')
+    expect(m.toasts()).toEqual(['验证码错误或已失效'])
+    expect(m.storage('storage_key')).not.toBe('')
+    await m.tap('立即注销')
+    expect(closings(m)).toHaveLength(2)
+  })
+
+  it("an answer with an empty code shows the message inside its data for 1000 ms", async () => {
+    const m = await mountPage(CODE_PAGE, {
+      signedIn: true,
+      handlers: [http.delete('*/delUser/:code', () => HttpResponse.json({ code: '', message: '', data: { message: '存在未完成订单' } }))],
+    })
+    await typeCode(m, '123456')
+    await m.tap('立即注销')
+    expect(m.platform.toasts).toEqual([{ title: '存在未完成订单', icon: 'none', duration: 1000 }])
+    expect(m.storage('storage_key')).not.toBe('')
+  })
+})

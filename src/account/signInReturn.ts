@@ -1,0 +1,34 @@
+/**
+ * Where a WeChat or Alipay sign-in returns to: the page that lay below the
+ * landing page, remembered under `last_page` with its query under
+ * `last_page_options`.
+ */
+import { routeUrl } from '@/platform/routeUrl'
+import { findRoute } from '@/core/routeTable'
+import { HOME_TAB, USER_TAB } from './afterSignIn'
+import { isRecord } from './lists'
+
+export const LANDING_ROUTE = 'pages_category_page2/userModule/login'
+
+export interface ReturnAddress {
+  kind: 'switchTab' | 'reLaunch'
+  url: string
+}
+
+/**
+ * The address to go to. Keys and values are encoded, so a value holding "&" or
+ * "=" arrives whole; a route the app does not know lands on "我的".
+ */
+export function returnAddress(lastPage: unknown, lastOptions: unknown): ReturnAddress {
+  let route = typeof lastPage === 'string' ? lastPage.replace(/^\/+/, '') : ''
+  if (!route || !findRoute(route)) return { kind: 'switchTab', url: '/' + USER_TAB }
+  if (route === LANDING_ROUTE) route = HOME_TAB
+  const query: Record<string, unknown> = {}
+  if (isRecord(lastOptions)) {
+    for (const [k, v] of Object.entries(lastOptions)) {
+      if (v === undefined) continue
+      query[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
+    }
+  }
+  return { kind: route === HOME_TAB ? 'switchTab' : 'reLaunch', url: routeUrl(route, query) }
+}
