@@ -15,3 +15,6 @@ export { PRESALE_CHECKOUT, RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIS
 export { hidden } from '@/core/utils/hidden'
 export { linesKind, readHandOff, storedReceiveItem, takeDeliveryAddress, writeLinesHandOff, writeReceiveItem } from './handoff'
 export type { CheckoutHandOff, CheckoutOrder } from './handoff'
+export { appPay, placedOrderPayment, unpaidOrderPayment, balancePayment, PAY_SUCCESS_PAGE, ORDER_LIST_PAGE } from './payment'
+export type { AppPayOptions, PayCaller, PayMode, PayOutcome } from './payment'
+export { useOrderPoll, PAID_STATES } from './orderPoll'

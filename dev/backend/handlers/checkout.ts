@@ -1,9 +1,8 @@
-import Big from 'big.js'
 import { fail, member, ok, page, params } from '../envelope'
 import { requireUser, userOf } from '../session'
 import { nextId, slice } from '../state'
 import { findSku, SINGLE_SKU_KEY, type SeedProduct, type SeedSku } from '../seed/catalogue'
-import { bundles, seedAddresses, seedCart, type SeedAddress, type SeedCartLine } from '../seed/checkout'
+import { seedAddresses, seedCart, type SeedAddress, type SeedCartLine } from '../seed/checkout'
 
 export interface FixtureCartLine extends SeedCartLine {
   id: number
@@ -32,7 +31,7 @@ export function addressesOf(buyerUserId: number): SeedAddress[] {
 /** The delivery address each order was moved to, by orderId. */
 export const orderReceivers = slice('orderReceivers', () => new Map<number, SeedAddress>())
 
-function attributeText(product: SeedProduct, sku: SeedSku): string {
+export function attributeText(product: SeedProduct, sku: SeedSku): string {
   if (!sku.valueCodes || sku.valueCodes === SINGLE_SKU_KEY) return ''
   const names = (product.names ?? []) as { values: { valueCode: string; skuValue: string }[] }[]
   const values = names.flatMap((n) => n.values)
@@ -91,60 +90,6 @@ function quantity(v: unknown): number | null {
 /** The refusal of a quantity above what one buyer may take, or null. */
 function overQuota(quota: number, n: number): Response | null {
   return quota > 0 && n > quota ? fail('40013', '商品限购' + quota + '件') : null
-}
-
-// ---- pricing -------------------------------------------------------------------
-
-interface PricedLine {
-  skuId: number
-  number: number
-  unit: Big
-  priceId: number
-}
-
-/** A shop's total: bundle lines by the largest rule their count reaches, the dearest pieces first. */
-function shopTotal(lines: PricedLine[]): Big {
-  let total = new Big(0)
-  const byBundle = new Map<number, PricedLine[]>()
-  for (const l of lines) {
-    if (l.priceId && bundles.some((b) => b.priceId === l.priceId)) byBundle.set(l.priceId, [...(byBundle.get(l.priceId) ?? []), l])
-    else total = total.plus(l.unit.times(l.number))
-  }
-  for (const [priceId, members] of byBundle) {
-    const rules = bundles.find((b) => b.priceId === priceId)?.rules ?? []
-    const units = members.flatMap((l) => Array.from({ length: l.number }, () => l.unit)).sort((a, b) => b.cmp(a))
-    const rule = rules.filter((r) => r.number <= units.length).at(-1)
-    const bundled = rule ? Math.floor(units.length / rule.number) * rule.number : 0
-    if (rule) total = total.plus(new Big(rule.price).times(bundled / rule.number))
-    for (const u of units.slice(bundled)) total = total.plus(u)
-  }
-  return total
-}
-
-function settle(buyerUserId: number, shops: unknown) {
-  const cart = cartOf(buyerUserId)
-  const out: Record<string, unknown>[] = []
-  for (const entry of Array.isArray(shops) ? shops : []) {
-    if (!entry || typeof entry !== 'object') continue
-    const skus = Array.isArray(entry.skus) ? entry.skus : []
-    const lines: PricedLine[] = []
-    const shown: Record<string, unknown>[] = []
-    let shopName = ''
-    for (const s of skus) {
-      const found = s && typeof s === 'object' ? findSku(Number(s.skuId)) : undefined
-      const n = quantity(s?.number)
-      if (!found || !n) continue
-      const held = cart.find((l) => l.skuId === found.sku.skuId)
-      const unit = new Big(found.product.sellType ? Number(found.sku.deposit ?? 0) : found.sku.price)
-      const priceId = held ? limitsOf(held, found.product, found.sku).priceId : 0
-      shopName = found.shop?.shopName ?? ''
-      lines.push({ skuId: found.sku.skuId, number: n, unit, priceId })
-      shown.push({ skuId: found.sku.skuId, productId: found.product.productId, productName: found.product.productName, image: found.sku.image || found.product.image, price: Number(unit), number: n, sellType: found.product.sellType })
-    }
-    if (!lines.length) continue
-    out.push({ shopId: entry.shopId, shopName, skus: shown, total: Number(shopTotal(lines).toFixed(2)) })
-  }
-  return out
 }
 
 // ---- addresses -----------------------------------------------------------------
@@ -252,14 +197,6 @@ export const handlers = [
     const cart = cartOf(user.buyerUserId)
     cart.splice(0, cart.length, ...cart.filter((l) => !gone.has(l.skuId)))
     return ok(null)
-  }),
-  member('post', 'Settlement', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { shops, receiveId } = await params(request)
-    const book = addressesOf(user.buyerUserId)
-    const receive = ownAddress(book, receiveId) ?? book.find((a) => a.ifDefault === 1) ?? null
-    return ok({ shops: settle(user.buyerUserId, shops), receive })
   }),
   member('get', 'QueryMemberAddres', async ({ request }) => {
     const user = requireUser(request)
