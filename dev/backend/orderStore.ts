@@ -143,7 +143,6 @@ export function markPaid(list: FixtureOrder[], now = Date.now()): void {
   for (const o of list) {
     if (withTime(o, now).state === 1) {
       o.state = o.collageId ? 6 : 2
-      o.paymentState = 1
       o.paymentTime = timeText(now)
     } else if (o.state === 2 && balanceLines(o).length) {
       const due = amountDue(o, now)

@@ -80,7 +80,7 @@ function order(orderId: number, shopId: number, daysAgo: number, fields: Record<
     orderPrice: 0,
     orderFormid: 'ZV2026' + String(orderId).padStart(8, '0'),
     ...shopOf(shopId),
-    paymentState: 1,
+    paymentState: 0,
     collageId: 0,
     shopGroupWorkId: 0,
     ifWork: 0,
@@ -131,15 +131,15 @@ export function seedOrders(now: number): FixtureOrder[] {
   const shipped = (days: number, no: string) => ({ express: 'SF', deliverFormid: no, dileveryTime: dayText(-days, 9), trace: traceFrom(days) })
   return [
     // Unpaid: one with half an hour left, one whose time has run out but that the backend has not closed yet.
-    order(5001, 2, 0, { state: 1, paymentState: 0, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
-    order(5002, 4, 0, { state: 1, paymentState: 0, price: 239, orderPrice: 239, closesAt: now, closeLagMs: 10 * MIN }, [orderLine(1017)]),
-    order(5003, 3, 20, { state: 2, paymentState: 0, price: 300, orderPrice: 1580, ...paid(20) }, [
+    order(5001, 2, 0, { state: 1, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
+    order(5002, 4, 0, { state: 1, price: 239, orderPrice: 239, closesAt: now, closeLagMs: 10 * MIN }, [orderLine(1017)]),
+    order(5003, 3, 20, { state: 2, price: 300, orderPrice: 1580, ...paid(20) }, [
       orderLine(1007, { sellType: 1, price: 1580, ...presale(3, 300, 1280, -3, dayText(6, 23)) }),
     ]),
-    order(5004, 1, 1, { state: 1, paymentState: 0, price: 78, orderPrice: 78, closesAt: now + 20 * MIN }, [
+    order(5004, 1, 1, { state: 1, price: 78, orderPrice: 78, closesAt: now + 20 * MIN }, [
       orderLine(1008, { sellType: 1, price: 78, ...presale(5, 78, 0, 12, dayText(75, 23)) }),
     ]),
-    order(5005, 3, 1, { state: 1, paymentState: 0, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
+    order(5005, 3, 1, { state: 1, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
       orderLine(1002),
       orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-1, 23)) }),
     ]),
