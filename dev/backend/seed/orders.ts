@@ -141,7 +141,7 @@ export function seedOrders(now: number): FixtureOrder[] {
     ]),
     order(5005, 3, 1, { state: 1, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
       orderLine(1002),
-      orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-1, 23)) }),
+      orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-40, 23)) }),
     ]),
     order(5006, 4, 3, { state: 3, price: 239, orderPrice: 239, ...paid(4), ...shipped(2, 'SF1234567890AB'), sremark: '已加固包装' }, [orderLine(1017)]),
     order(5007, 4, 9, { state: 4, price: 130.5, orderPrice: 118, logisticsPrice: 12.5, ...paid(10), ...shipped(8, 'YT9876543210'), receiveTime: dayText(-5, 18) }, [
