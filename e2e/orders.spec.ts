@@ -41,6 +41,7 @@ test('an unpaid order is paid, shipped, tracked and received', async ({ shop: pa
   await expect(tracking).toHaveAttribute('data-route', TRACKING)
   await expect(tracking.locator('.van-step')).toHaveCount(5)
   await expect(tracking.locator('.van-step').first()).toContainText('商家已发货')
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: 'test-results/orders-tracking.png' })
   await tracking.getByText('SF20261228A1').click()
   await expect(page.getByText('内容已复制')).toBeVisible()

@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
 import { $hideLoading, $showLoading } from '@/core/store'
-import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/feedback'
+import { showModal, showToast, type ModalOptions } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { setStorageSync } from '@/platform/storage'
@@ -105,14 +105,14 @@ export async function stockAllows(order: OrderRecord): Promise<boolean> {
   const items = lines(order)
   const answers = await Promise.all(
     items.map((line) => {
-      showLoading('加载中...')
+      $showLoading('加载中...')
       return request(ApiTable.QueryProductDetail, { shopId: line.shopId, productId: line.productId, skuId: line.skuId, terminal: 1 }, 'GET').then(
         (res) => {
-          hideLoading()
+          $hideLoading()
           return { ok: true, data: res.data as unknown }
         },
         () => {
-          hideLoading()
+          $hideLoading()
           return { ok: false, data: undefined }
         },
       )
