@@ -30,10 +30,18 @@ test('the cart follows the server: a "+", an unticked shop, manage mode, select-
   await expect(bookmark.locator('input')).toHaveValue('3')
   await expect(total).toHaveText('合计：¥1613.00')
 
+  // a typed quantity above the quota is sent as the quota
+  const snow = cart.locator('[data-sku="101201"] input')
+  await snow.fill('4')
+  await snow.blur()
+  await expect(page.getByText('超出限购数量！')).toBeVisible()
+  await expect(snow).toHaveValue('2')
+  await expect(total).toHaveText('合计：¥2793.00')
+
   const planet = cart.getByTestId('cart-shop').filter({ hasText: '潮玩星球国货馆' })
   await planet.getByTestId('shop-check').click()
-  await expect(total).toHaveText('合计：¥1315.00')
-  await expect(cart.getByTestId('settle')).toHaveText('结算（4）')
+  await expect(total).toHaveText('合计：¥2495.00')
+  await expect(cart.getByTestId('settle')).toHaveText('结算（5）')
   await expect(cart.getByTestId('bundle-notice')).toHaveCount(0)
 
   // the presale lines outside their window go, so that everything can be ticked
@@ -51,8 +59,8 @@ test('the cart follows the server: a "+", an unticked shop, manage mode, select-
 
   const beforeAll = priced.length
   await cart.locator('.cart__all').click()
-  await expect(cart.getByTestId('settle')).toHaveText('结算（9）')
-  await expect(total).toHaveText('合计：¥1648.00')
+  await expect(cart.getByTestId('settle')).toHaveText('结算（10）')
+  await expect(total).toHaveText('合计：¥2828.00')
   await expect(cart.getByTestId('bundle-notice')).toHaveText(/已满足【99元任选2件】！/)
   const selectAllPricings = priced.length - beforeAll
   test.info().annotations.push({ type: 'measure', description: `Settlement requests: load ${loadPricings}, select-all ${selectAllPricings}; show to total ${toTotal} ms` })

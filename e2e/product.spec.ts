@@ -28,7 +28,8 @@ test('from the home tab a product opens; a chosen SKU goes into the cart', async
   await page.screenshot({ path: 'test-results/product-sku-popup.png' })
   await sheet.getByTestId('sku-confirm').click()
   await expect(page.getByText('添加成功')).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('allCartNum'))).toBe('1')
+  // the seeded cart holds 10 pieces before this one
+  expect(await page.evaluate(() => localStorage.getItem('allCartNum'))).toBe('11')
 })
 
 test('buy now lands on checkout with the hand-off stored', async ({ shop: page }) => {

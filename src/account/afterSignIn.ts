@@ -6,6 +6,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/navigation'
+import { recordsOf } from '@/core/utils/records'
 import { ApiTable } from '@/core/api'
 import { CART_TAB_INDEX } from '@/core/app'
 import { request } from '@/core/utils/request'
@@ -59,12 +60,9 @@ export function completePendingBinding(): Promise<void> {
 
 /** The number of items in a cart answer: every line's quantity over every shop group. */
 export function cartCount(groups: unknown): number {
-  if (!Array.isArray(groups)) return 0
   let n = 0
-  for (const g of groups) {
-    const skus = (g as { skus?: unknown })?.skus
-    if (!Array.isArray(skus)) continue
-    for (const line of skus) n += Number((line as { number?: unknown })?.number) || 0
+  for (const g of recordsOf<{ skus?: unknown }>(groups)) {
+    for (const line of recordsOf<{ number?: unknown }>(g.skus)) n += Number(line.number) || 0
   }
   return n
 }

@@ -5,7 +5,8 @@
  */
 import Big from 'big.js'
 import { parseServerTime } from '@/core/utils/shared'
-import { isRecord, recordsOf } from './records'
+import { recordsOf } from '@/core/utils/records'
+import { isRecord } from './records'
 import { PRESALE_CHECKOUT, SPOT_CHECKOUT, type BundleRule, type CartLine, type CartShopGroup, type CheckoutShopGroup } from './types'
 
 

@@ -6,7 +6,8 @@
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hidden } from '@/core/utils/hidden'
-import { isRecord, recordsOf } from './records'
+import { recordsOf } from '@/core/utils/records'
+import { isRecord } from './records'
 import {
   RECEIVE_ITEM_KEY,
   SKU_ITEM_DTO_LIST_KEY,

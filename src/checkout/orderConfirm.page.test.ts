@@ -21,6 +21,11 @@ function open(opts: { type?: number; lines?: unknown; storage?: Record<string, u
   return mountPage(SPOT, { signedIn: true, query: { type: opts.type ?? 1, ...opts.query }, storage, handlers: opts.handlers })
 }
 
+/** An answer that comes only after the settlement's. */
+const late = (data: unknown) => async () => {
+  await new Promise((r) => setTimeout(r, 80))
+  return HttpResponse.json(okBody(data))
+}
 const submit = () => document.querySelector<HTMLButtonElement>('.zv-co-submit__button') as HTMLButtonElement
 const total = () => document.querySelector('[data-testid="checkout-total"]')?.textContent
 const placed = () => sentTo('PlaceOrder').map((r) => r.body as Record<string, any>)
@@ -57,6 +62,14 @@ describe('spot checkout opening', () => {
     submit().click()
     await m.flush()
     expect(placed()).toHaveLength(0)
+  })
+
+  it.each([
+    ['the rate', http.get('*/Query', late({ dictDescribe: '0.01' })), '可用2000积分抵扣20.00元'],
+    ['a discount card', http.get('*/GetUser', late({ disMembers: [{ id: 1 }] })), '总计¥229.80'],
+  ])('prices again when %s arrives after the settlement', async (_name, handler, shown) => {
+    const m = await open({ lines: [...DOMESTIC, { shopId: 4, skus: [{ skuId: 102501, number: 1 }] }], handlers: [handler] })
+    expect(m.text()).toContain(shown)
   })
 
   it('shows the identity row for cross-border goods', async () => {

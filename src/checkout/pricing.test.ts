@@ -192,3 +192,13 @@ describe('money text and instalments', () => {
     expect(s.chargeFee).toBe('14.40')
   })
 })
+
+describe('answers with odd entries', () => {
+  it('skips entries that are not records and lists that are not lists', () => {
+    const s = priced({
+      shops: [{ ...shop([line(100)]), skus: [line(100), null, 7, 'x'] as unknown as SettlementSku[], shopCoupons: [null, { ...discount(8, []), ids: 'nope' as unknown as number[] }] as unknown as SettlementCoupon[] }, null as unknown as SettlementShop],
+      coupons: 'none' as unknown as SettlementCoupon[],
+    })
+    expect([s.settlement!.shops.length, s.settlement!.shops[0].skus.length, s.settlement!.coupons, payable(s)]).toEqual([1, 1, [], 100])
+  })
+})

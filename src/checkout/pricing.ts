@@ -8,7 +8,8 @@
  * and changes it in place, returning the toast to show, if any.
  */
 import Big from 'big.js'
-import { isRecord, recordsOf } from './records'
+import { recordsOf } from '@/core/utils/records'
+import { isRecord } from './records'
 import type { Id } from './types'
 
 export type Num = number | string
@@ -234,7 +235,7 @@ export function useShopCoupon(shop: SettlementShop, coupon: SettlementCoupon | u
   }
   const rate = reduce.div(10)
   if (!rate.gt(0) || !rate.lt(1)) return refused
-  const listed = new Set((coupon.ids ?? []).map(String))
+  const listed = new Set((Array.isArray(coupon.ids) ? coupon.ids : []).map(String))
   let applies = false
   let bundles = 0
   let listedBundles = 0

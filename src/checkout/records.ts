@@ -1,8 +1,4 @@
-/** Server and storage lists may hold nulls, numbers or texts; readers keep only the records. */
+/** A stored or answered value that is a record (not null, a list, a number or a text). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }

@@ -8,6 +8,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import type { PageData } from '@/core/types'
+import { recordsOf } from './utils/records'
 
 export interface PagedListOptions<T> {
   /** Asks one page of the current query; rejects when the request fails. */
@@ -16,8 +17,8 @@ export interface PagedListOptions<T> {
   key?: (row: T) => unknown
   /** After each answer is in the list: the rows it brought and whether it was a first page. */
   onAnswer?: (added: T[], first: boolean) => void
-  /** Paging ends when a page comes back empty, not when `total` rows are in (for lists whose `total` is not to be trusted). */
-  endsOnEmptyPage?: boolean
+  /** The list ends when a page comes back empty, for backends whose `total` cannot be trusted. */
+  endOnEmpty?: boolean
 }
 
 export function usePagedList<T extends object>(options: PagedListOptions<T>) {
@@ -29,11 +30,12 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   /** The last answer left the list empty. */
   const ifEmpty = ref(false)
   const busy = ref(false)
-  /** The last page asked came back empty. */
+  /** The last answer brought no row. */
   const emptyPage = ref(false)
 
   let generation = 0
   let pending = -1
+  let started = false
 
   function reuse(fresh: T[]): T[] {
     const key = options.key
@@ -68,12 +70,12 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     if (gen !== generation) return
     pending = -1
     busy.value = false
-    const list = Array.isArray(answer?.list) ? answer.list : []
-    emptyPage.value = list.length === 0
+    const list = recordsOf<T>(answer?.list)
     const first = p === 1
     rows.value = first ? reuse(list) : rows.value.concat(list)
     total.value = Number(answer?.total) || 0
     loaded.value = true
+    emptyPage.value = list.length === 0
     ifEmpty.value = rows.value.length === 0
     options.onAnswer?.(first ? rows.value : rows.value.slice(rows.value.length - list.length), first)
   }
@@ -82,12 +84,17 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   function restart(): Promise<void> {
     generation++
     page.value = 1
+    emptyPage.value = false
+    started = true
     return fetch(generation, 1)
   }
 
   /** Asks the next page when there is one and no request of this query is in flight. */
   function more(): Promise<void> {
-    if (pending === generation || !loaded.value || ended.value) return Promise.resolve()
+    if (pending === generation) return Promise.resolve()
+    // a first page that failed is asked again
+    if (options.endOnEmpty && started && !loaded.value) return fetch(generation, 1)
+    if (!loaded.value || atEnd()) return Promise.resolve()
     page.value++
     return fetch(generation, page.value)
   }
@@ -100,10 +107,14 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     rows.value = []
     page.value = 1
     emptyPage.value = false
-    ifEmpty.value = false
+    started = false
   }
 
-  const ended = computed(() => loaded.value && (options.endsOnEmptyPage ? emptyPage.value : rows.value.length >= total.value))
+  function atEnd(): boolean {
+    return options.endOnEmpty ? emptyPage.value : rows.value.length >= total.value
+  }
+
+  const ended = computed(() => loaded.value && atEnd())
 
   return { rows, page, total, loaded, ifEmpty, busy, ended, restart, more, clear }
 }

@@ -29,12 +29,19 @@ export function attachBrowserHistory(openAddress: (hash: string) => void): void 
     return top ? hashOf(top.route, top.options) : location.hash
   }
   // One spare entry below ours: browser back lands on it and we turn that into a system back.
-  history.replaceState({ zavrino: 'base' }, '', location.href)
-  history.pushState({ zavrino: 'top' }, '', location.href)
+  // Both are laid when the first page is on top, with that page's address, so that a reload
+  // or a back from the very first page acts on the page the user sees.
+  let laid = false
+  const lay = () => {
+    laid = true
+    const url = location.pathname + location.search + current()
+    history.replaceState({ zavrino: 'base' }, '', url)
+    history.pushState({ zavrino: 'top' }, '', url)
+  }
 
   let leaving = false
   window.addEventListener('popstate', async (e) => {
-    if (leaving || (e.state && e.state.zavrino === 'top')) return
+    if (!laid || leaving || (e.state && e.state.zavrino === 'top')) return
     if (!e.state) {
       // Not an entry of ours: an address typed or followed while the app runs.
       const hash = location.hash
@@ -57,6 +64,8 @@ export function attachBrowserHistory(openAddress: (hash: string) => void): void 
   })
 
   const sync = () => {
+    if (!topPage()) return
+    if (!laid) return lay()
     const hash = current()
     if (location.hash !== hash) history.replaceState(history.state, '', hash)
   }

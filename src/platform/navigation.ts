@@ -80,6 +80,11 @@ export const navState = reactive({
   stack: [] as PageInstance[],
   tabs: {} as Record<string, PageInstance>,
   badges: {} as Record<number, string>,
+  /**
+   * A tab page that counts as lying below the bottom page without being built yet: a
+   * shared address opens its page alone, and the tab is created when the user goes back.
+   */
+  lazyTab: '' as string,
 })
 
 export interface NavRecord {
@@ -277,6 +282,7 @@ export function switchTab(input: string | { url: string }): Promise<boolean> {
       if (!p.info.tabPage) unload(p)
       else call(p, 'hide')
     }
+    navState.lazyTab = ''
     emit({ kind: 'switchTab', url, ok: true })
     await showTab(t.route, t.query)
     return true
@@ -293,6 +299,7 @@ export function reLaunch(input: string | { url: string }): Promise<boolean> {
     for (const p of Object.values(navState.tabs)) unload(p)
     navState.stack.splice(0)
     for (const k of Object.keys(navState.tabs)) delete navState.tabs[k]
+    navState.lazyTab = ''
     emit({ kind: 'reLaunch', url, ok: true })
     if (navigationConfig().routeInfo(t.route)?.tabPage) {
       await showTab(t.route, t.query)
@@ -306,17 +313,44 @@ export function reLaunch(input: string | { url: string }): Promise<boolean> {
   }, false)
 }
 
-function pop(delta: number) {
-  const n = Math.min(Math.max(1, Math.floor(delta) || 1), navState.stack.length - 1)
+/** Whether a back from the top page has a page to land on. */
+export function canGoBack(): boolean {
+  return navState.stack.length > 1 || (navState.stack.length === 1 && !!navState.lazyTab)
+}
+
+async function pop(delta: number): Promise<boolean> {
+  const below = navState.stack.length - 1 + (navState.lazyTab ? 1 : 0)
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), below)
   if (n <= 0) return false
-  for (let i = 0; i < n; i++) {
+  for (let i = 0; i < n && navState.stack.length; i++) {
     const p = navState.stack[navState.stack.length - 1]
     if (p.info.tabPage) break
     unload(p)
     navState.stack.pop()
   }
+  if (!navState.stack.length && navState.lazyTab) {
+    const tab = navState.lazyTab
+    navState.lazyTab = ''
+    await showTab(tab, {})
+    return true
+  }
   call(topPage(), 'show')
   return true
+}
+
+/**
+ * Opens a page as the only one on the stack, with a tab page counted below it that is
+ * created only when the user goes back to it (or switches tabs).
+ */
+export async function openOverTab(tabUrl: string, url: string): Promise<boolean> {
+  const tab = target(tabUrl)
+  if (!tab || !navigationConfig().routeInfo(tab.route)?.tabPage) return refuse('navigateTo', url, 'not a tab page below')
+  await settled()
+  if (navState.stack.length) return navigateTo(url)
+  navState.lazyTab = tab.route
+  const ok = await navigateTo(url)
+  if (!ok) navState.lazyTab = ''
+  return ok
 }
 
 /** The page's own back (a back arrow or a step after an action). */
@@ -325,7 +359,7 @@ export function navigateBack(options: { delta?: number } | number = 1): Promise<
   return serial('navigateBack', async () => {
     const top = topPage()
     if (call(top, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return false
-    const ok = pop(delta)
+    const ok = await pop(delta)
     emit({ kind: 'navigateBack', url: String(delta), ok })
     return ok
   }, false)
@@ -340,8 +374,8 @@ export function systemBack(): Promise<'handled' | 'closed' | 'exit'> {
     const top = topPage()
     if (!top) return 'exit' as const
     if (call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled' as const
-    if (navState.stack.length <= 1) return 'exit' as const
-    pop(1)
+    if (!canGoBack()) return 'exit' as const
+    await pop(1)
     emit({ kind: 'navigateBack', url: '1', ok: true })
     return 'closed' as const
   }, 'handled' as const)
@@ -401,6 +435,7 @@ export function resetNavigation(): void {
   navState.stack.splice(0)
   for (const k of Object.keys(navState.tabs)) delete navState.tabs[k]
   for (const k of Object.keys(navState.badges)) delete navState.badges[Number(k)]
+  navState.lazyTab = ''
   pending.clear()
   queue = Promise.resolve()
 }

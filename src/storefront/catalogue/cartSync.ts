@@ -6,6 +6,7 @@
 import { ref, type Ref } from 'vue'
 import { request } from '@/core/utils/request'
 import { ApiTable } from '@/core/api'
+import { recordsOf } from '@/core/utils/records'
 
 interface CartRow {
   skuId: number | string
@@ -14,7 +15,12 @@ interface CartRow {
 }
 
 interface CartGroup {
-  skus?: { skuId: number | string; number: number | string }[]
+  skus?: unknown
+}
+
+interface HeldLine {
+  skuId: number | string
+  number: number | string
 }
 
 export function useCartSync(rows: Ref<CartRow[]>) {
@@ -28,8 +34,8 @@ export function useCartSync(rows: Ref<CartRow[]>) {
         if (mine !== seq || res.code !== '200') return
         const held = new Map<string, number>()
         let count = 0
-        for (const group of Array.isArray(res.data) ? res.data : []) {
-          for (const line of group.skus ?? []) {
+        for (const group of recordsOf<CartGroup>(res.data)) {
+          for (const line of recordsOf<HeldLine>(group.skus)) {
             const n = Math.max(0, Math.trunc(Number(line.number)) || 0)
             count += n
             held.set(String(line.skuId), (held.get(String(line.skuId)) ?? 0) + n)

@@ -13,7 +13,7 @@ import type { SortItem } from './SortBar.vue'
 import type { ProductRow } from './types'
 
 /** An answer's list, or none when the answer is not a list. */
-export const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+export { recordsOf as listOf } from '@/core/utils/records'
 
 /** The status bar's height, read again each time the page shows. */
 export function useStatusBarHeight() {

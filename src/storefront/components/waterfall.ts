@@ -6,6 +6,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { ApiEnvelope, PageData } from '@/core/types'
 import type { ProductCard } from '../types'
+import { recordsOf } from '@/core/utils/records'
 
 export interface WaterfallQuery {
   page: number
@@ -68,7 +69,7 @@ export function useWaterfall(fetchPage: PageFetcher, pageSize = 10) {
         loading = false
         lastFailed = false
         const data = res.data
-        append(Array.isArray(data?.list) ? data.list : [])
+        append(recordsOf(data?.list))
         state.total = Number(data?.total) || 0
         state.ifEmpty = list.value.length === 0
         if (state.total === list.value.length) {
