@@ -3,6 +3,7 @@
  * stock check before it, the payment request of pay again and of a presale
  * balance, and the query texts of the pages the actions open.
  */
+import { recordsOf } from '@/core/utils/records'
 import { codeOf, isCode, lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
 
@@ -64,7 +65,7 @@ export function listBuyAgainRoute(order: OrderRecord): string {
 function skusOf(product: unknown): { skuId?: unknown; stockNumber?: unknown }[] {
   const map = product && typeof product === 'object' ? (product as { map?: unknown }).map : undefined
   if (!map || typeof map !== 'object') return []
-  return Object.values(map as Record<string, unknown>).filter((v): v is { skuId?: unknown; stockNumber?: unknown } => !!v && typeof v === 'object')
+  return recordsOf<{ skuId?: unknown; stockNumber?: unknown }>(Object.values(map as Record<string, unknown>))
 }
 
 /**

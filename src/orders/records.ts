@@ -8,6 +8,7 @@
  */
 import Big from 'big.js'
 import { parseServerTime } from '@/core/utils/shared'
+import { recordsOf } from '@/core/utils/records'
 import type { Code, OrderItem, OrderRecord } from './types'
 
 /** A code as a number; NaN for an absent, empty or non-numeric value. */
@@ -47,8 +48,7 @@ export function firstPresaleLine(order: OrderRecord): OrderItem | undefined {
 
 /** The order's lines; entries that are not records are left out. */
 export function lines(order: OrderRecord | null | undefined): OrderItem[] {
-  const skus = order?.skus
-  return Array.isArray(skus) ? skus.filter((l): l is OrderItem => !!l && typeof l === 'object') : []
+  return recordsOf<OrderItem>(order?.skus)
 }
 
 /**
