@@ -4,9 +4,15 @@
  * them all, a later payment from the order pages covers one order.
  */
 import { nextId, slice } from './state'
+import { seedOrders } from './seed/orders'
 
 /** 1 awaiting payment, 2 paid, 3 shipped, 4 completed, 5 closed, 6 group forming, 7 after-sale. */
 export type FixtureOrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7
+
+export interface TraceStep {
+  reason: string
+  time: string
+}
 
 export interface FixtureOrderItem {
   productId: number
@@ -55,6 +61,10 @@ export interface FixtureOrder {
   paymentTime: string
   /** Epoch ms at which an unpaid order closes. */
   closesAt: number
+  /** How long past `closesAt` the backend still reports an unpaid order as open, with no time left. */
+  closeLagMs?: number
+  /** The carrier's steps, oldest first. */
+  trace?: TraceStep[]
   paymentMode: number
   skus: FixtureOrderItem[]
   [field: string]: unknown
@@ -63,7 +73,7 @@ export interface FixtureOrder {
 /** Unpaid orders close after this long. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
-export const orders = slice('orders', () => new Map<number, FixtureOrder[]>())
+export const orders = slice('orders', () => new Map<number, FixtureOrder[]>([[1, seedOrders(Date.now())]]))
 
 export function ordersOf(buyerUserId: number): FixtureOrder[] {
   const all = orders()
@@ -83,8 +93,21 @@ export function timeText(ms: number): string {
 
 /** An unpaid order past its window closes; `time` is what is left of the window. */
 export function withTime(order: FixtureOrder, now = Date.now()): FixtureOrder & { time: number } {
-  if (order.state === 1 && now >= order.closesAt) order.state = 5
-  return { ...order, time: order.state === 1 ? Math.max(0, order.closesAt - now) : 0 }
+  if (order.state === 1 && now >= order.closesAt + (order.closeLagMs ?? 0)) order.state = 5
+  return { ...order, time: order.state === 1 || order.state === 6 ? Math.max(0, order.closesAt - now) : 0 }
+}
+
+const num = (v: unknown) => Number(v) || 0
+const cents = (n: number) => Math.round(n * 100) / 100
+
+/** The presale lines of an order whose balance is still unpaid. */
+export const balanceLines = (o: FixtureOrder) => o.skus.filter((l) => num(l.sellType) === 1 && num(l.type) === 3 && num(l.paymentState) === 0)
+
+/** What the shopper owes on an order now: its amount while unpaid, else its presale balance. */
+export function amountDue(o: FixtureOrder, now = Date.now()): number {
+  if (withTime(o, now).state === 1) return num(o.price)
+  if (o.state !== 2) return 0
+  return cents(balanceLines(o).reduce((n, l) => n + num(l.actualPrice) * (num(l.number) || 1), 0))
 }
 
 /** An order as placement builds it, before the store gives it its id, number, state and times. */
@@ -112,13 +135,23 @@ export function placeOrders(buyerUserId: number, list: NewOrder[], now = Date.no
   return made
 }
 
-/** Marks orders paid (an order that already left state 1 keeps its state). */
+/**
+ * Marks orders paid: an unpaid order moves on (a group buy to waiting for members),
+ * a presale balance due is settled; any other order keeps its state.
+ */
 export function markPaid(list: FixtureOrder[], now = Date.now()): void {
   for (const o of list) {
-    if (withTime(o, now).state !== 1) continue
-    o.state = 2
-    o.paymentState = 1
-    o.paymentTime = timeText(now)
+    if (withTime(o, now).state === 1) {
+      o.state = o.collageId ? 6 : 2
+      o.paymentTime = timeText(now)
+    } else if (o.state === 2 && balanceLines(o).length) {
+      const due = amountDue(o, now)
+      for (const l of balanceLines(o)) {
+        l.type = 4
+        l.paymentState = 1
+      }
+      o.price = cents(num(o.price) + due)
+    }
   }
 }
 

@@ -109,12 +109,13 @@ describe('address book', () => {
 
   it('type 4 changes the order\'s address once per tap, then goes back', async () => {
     const m = await mountPage('pages/tabbar/user/index', { signedIn: true })
-    await push(m, `/${BOOK}?type=4&orderId=55`)
+    // A seeded order still awaiting payment: the fixture moves only an order of the user's own.
+    await push(m, `/${BOOK}?type=4&orderId=5001`)
     const first = entries()[0]
     first.click()
     first.click()
     await m.flush()
-    expect(m.sentTo('updateReceive').map((r) => r.body)).toEqual([{ orderId: '55', receiveId: 801 }])
+    expect(m.sentTo('updateReceive').map((r) => r.body)).toEqual([{ orderId: '5001', receiveId: 801 }])
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
     await new Promise((r) => setTimeout(r, 550))
     await m.flush()

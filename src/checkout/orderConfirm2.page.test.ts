@@ -57,7 +57,8 @@ describe('payment-success page', () => {
     ['查看订单', 'redirectTo /pages_category_page1/orderModule/orderDetails?orderId=42'],
     ['返回首页', 'switchTab /pages/tabbar/index/index'],
   ])('"%s" leads on', async (text, nav) => {
-    const m = await mountPage(SUCCESS, { query: { orderId: 42 } })
+    // Signed in, as after a payment: the order details it opens ask the backend.
+    const m = await mountPage(SUCCESS, { signedIn: true, query: { orderId: 42 } })
     expect(m.text()).toContain('支付成功')
     await m.tap(text)
     expect(m.navigations.map((n) => `${n.kind} ${n.url}`)).toEqual([nav])

@@ -230,9 +230,13 @@ export function placedOrderPayment(placed: Record<string, unknown>, paymentMode:
   return { ...placed, type: 1, paymentMode, subPaymentMode: 2 }
 }
 
-/** The pay-again body of an unpaid order (without its mode, which the pop-up adds). */
-export function unpaidOrderPayment(order: { collageId?: unknown; orderPrice?: unknown; orderId?: unknown }): Record<string, unknown> {
-  return { collageId: order.collageId, money: order.orderPrice, orderId: order.orderId, type: 2 }
+/**
+ * The pay-again body of an unpaid order (without its mode, which the pop-up adds).
+ * The money is the amount due, `price`: `orderPrice` is the goods total before
+ * freight and discounts.
+ */
+export function unpaidOrderPayment(order: { collageId?: unknown; price?: unknown; orderId?: unknown }): Record<string, unknown> {
+  return { collageId: order.collageId, money: order.price, orderId: order.orderId, type: 2 }
 }
 
 /**

@@ -8,6 +8,7 @@ import { FIXTURE_SMS_CODE } from '../seed/settings'
 import { agreements } from '../seed/agreements'
 import { dictionary } from './core'
 import { uploads } from './core'
+import { orderCounts } from './orders'
 
 /** The profile the backend gives for a user: everything but the password. */
 export function profileOf(user: Record<string, unknown>) {
@@ -70,7 +71,7 @@ export const handlers: HttpHandler[] = [
   member('get', 'GetUser', ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user
-    return ok({ ...profileOf(user), notRead: unreadCount(user.buyerUserId) })
+    return ok({ ...profileOf(user), ...orderCounts(user.buyerUserId), notRead: unreadCount(user.buyerUserId) })
   }),
   // type 2: phone and password; type 1: registration with an SMS code.
   member('post', 'Login', async ({ request }) => {

@@ -2,6 +2,7 @@ import { fail, member, ok, page, params } from '../envelope'
 import { requireUser, userOf } from '../session'
 import { nextId, slice } from '../state'
 import { findSku, SINGLE_SKU_KEY, type SeedProduct, type SeedSku } from '../seed/catalogue'
+import { findOrder, withTime } from '../orderStore'
 import { seedAddresses, seedCart, type SeedAddress, type SeedCartLine } from '../seed/checkout'
 
 export interface FixtureCartLine extends SeedCartLine {
@@ -28,8 +29,6 @@ export function addressesOf(buyerUserId: number): SeedAddress[] {
   return all.get(buyerUserId) as SeedAddress[]
 }
 
-/** The delivery address each order was moved to, by orderId. */
-export const orderReceivers = slice('orderReceivers', () => new Map<number, SeedAddress>())
 
 export function attributeText(product: SeedProduct, sku: SeedSku): string {
   if (!sku.valueCodes || sku.valueCodes === SINGLE_SKU_KEY) return ''
@@ -250,8 +249,11 @@ export const handlers = [
     const { orderId, receiveId } = await params(request)
     const found = ownAddress(addressesOf(user.buyerUserId), receiveId)
     if (!found) return NOT_YOURS()
-    if (!(Number(orderId) > 0)) return fail('40022', '订单不存在')
-    orderReceivers().set(Number(orderId), { ...found })
+    const order = findOrder(user.buyerUserId, orderId)
+    if (!order) return fail('40022', '订单不存在')
+    // Only an order that has not left the warehouse can still change where it goes.
+    if (![1, 2].includes(withTime(order).state)) return fail('40024', '订单已发货，无法修改地址')
+    Object.assign(order, { receiveName: found.receiveName, receivePhone: found.receivePhone, receiveAdress: found.receiveAdress, address: found.address })
     return ok(null)
   }),
 ]

@@ -1,13 +1,155 @@
-import { fail, member, ok, params } from '../envelope'
+/**
+ * Orders: each shopper's orders (the one store checkout fills), listed, shown,
+ * cancelled, confirmed, deleted and tracked, and the payment state the spot
+ * checkout polls. `fixtureMoveOrder` is the fixture's own member: it does what
+ * the shop and the carrier would do (ship, deliver, close).
+ */
+import type { HttpHandler } from 'msw'
+import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
-import { findOrder, withTime } from '../orderStore'
+import { dayText } from '../seed/catalogue'
+import { traceUntil } from '../seed/orders'
+import { amountDue, balanceLines, findOrder, orders, ordersOf, withTime, type FixtureOrder } from '../orderStore'
 
-export const handlers = [
+const num = (v: unknown) => Number(v) || 0
+
+/** The order as the backend answers it: the time left instead of the closing moment. */
+export function answerOf(o: FixtureOrder): Record<string, unknown> {
+  const { closesAt: _closes, closeLagMs: _lag, trace: _trace, stateBeforeAfterSale: _before, placementId: _placement, buyerUserId: _buyer, ...rest } = withTime(o)
+  // A line can be reviewed once the order is completed; before that the backend gives no review state.
+  return rest.state === 4 ? rest : { ...rest, skus: rest.skus.map((l) => ({ ...l, commentStatus: null })) }
+}
+
+/** The counters of "我的". */
+export function orderCounts(buyerUserId: number) {
+  const list = ordersOf(buyerUserId).map((o) => withTime(o))
+  const count = (f: (o: ReturnType<typeof withTime>) => boolean) => list.filter(f).length
+  return {
+    waitPayOrderCount: count((o) => o.state === 1),
+    waitSendOrderCount: count((o) => o.state === 2),
+    waitReceiveOrderCount: count((o) => o.state === 3),
+    toBeEvaluatedCount: count((o) => o.state === 4 && o.skus.some((l) => num(l.commentId) === 0)),
+    waitingFormGroupCount: count((o) => o.state === 6),
+  }
+}
+
+const monthOf = (text: unknown) => String(text ?? '').slice(0, 7)
+
+function shipsThisMonth(o: FixtureOrder): boolean {
+  const month = dayText(0).slice(0, 7)
+  return o.skus.some((l) => monthOf((l.productDeposit as Record<string, unknown> | null)?.chuheTime) === month)
+}
+
+const free = (v: unknown) => v === '' || v === null || v === undefined || [0, 6, 9].includes(Number(v))
+
+/** Moves an order of the signed-in shopper from one of the allowed states, or refuses. */
+async function transition(request: Request, allowed: number[], apply: (o: FixtureOrder, list: FixtureOrder[]) => void) {
+  const user = requireUser(request)
+  if (user instanceof Response) return user
+  const { orderId } = await params(request)
+  const o = findOrder(user.buyerUserId, orderId)
+  if (!o) return fail('50001', '订单不存在')
+  if (!allowed.includes(withTime(o).state)) return fail('50002', '订单状态已变化，请刷新')
+  apply(o, ordersOf(user.buyerUserId))
+  return ok(null)
+}
+
+async function withdraw(request: Request, afterType: number) {
+  const user = requireUser(request)
+  if (user instanceof Response) return user
+  const { orderId, afterId } = await params(request)
+  const o = findOrder(user.buyerUserId, orderId)
+  if (!o || num(o.afterId) !== num(afterId) || num(o.afterType) !== afterType) return fail('50003', '售后申请不存在')
+  if (![1, 6, 10].includes(num(o.afterState))) return fail('50004', '售后申请已在处理中，无法撤销')
+  o.state = (num(o.stateBeforeAfterSale) || 2) as FixtureOrder['state']
+  o.afterState = 9
+  o.returnType = null
+  for (const l of o.skus) {
+    l.afterState = 9
+    l.returnType = null
+    l.returnStatus = null
+  }
+  return ok(null)
+}
+
+export const handlers: HttpHandler[] = [
   member('post', 'payState', async ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user
     const order = findOrder(user.buyerUserId, (await params(request)).orderId)
     if (!order) return fail('40020', '订单不存在')
     return ok({ orderId: order.orderId, state: withTime(order).state })
+  }),
+  member('get', 'FindOrderList', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const q = await params(request)
+    let list = ordersOf(user.buyerUserId)
+    if (String(q.chuhe ?? '') === '1') list = list.filter(shipsThisMonth)
+    else if (q.state !== undefined && q.state !== '') list = list.filter((o) => o.state === Number(q.state))
+    const sorted = [...list].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+    const { list: rows, total } = page(sorted, q.page, q.pageSize)
+    return ok({ list: rows.map(answerOf), total })
+  }),
+  member('get', 'GetOrderDetail', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const o = findOrder(user.buyerUserId, (await params(request)).orderId)
+    return o ? ok(answerOf(o)) : fail('50001', '订单不存在')
+  }),
+  member('get', 'ShippingTrace', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const { orderId, deliverFormid } = await params(request)
+    const o = findOrder(user.buyerUserId, orderId)
+    if (!o || !o.deliverFormid || String(deliverFormid ?? '') !== o.deliverFormid) return ok([])
+    return ok(o.trace ?? [])
+  }),
+  member('get', 'Orderrefund', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const o = findOrder(user.buyerUserId, (await params(request)).orderId)
+    if (!o) return fail('50001', '订单不存在')
+    return ok(o.skus.filter((l) => free(l.afterState)).map((l) => ({ ...l, orderId: o.orderId })))
+  }),
+  member('post', 'CancelOrder', ({ request }) =>
+    transition(request, [1, 6], (o) => {
+      o.state = 5
+    }),
+  ),
+  member('post', 'ConfirmReceive', ({ request }) =>
+    transition(request, [3], (o) => {
+      o.state = 4
+      o.receiveTime = dayText(0, new Date().getHours())
+    }),
+  ),
+  member('post', 'DelOrder', ({ request }) => transition(request, [5, 9], (o, list) => void list.splice(list.indexOf(o), 1))),
+  member('post', 'CancelRefund', ({ request }) => withdraw(request, 1)),
+  member('post', 'CancelReturnGoods', ({ request }) => withdraw(request, 2)),
+  member('post', 'payFinal', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const o = findOrder(user.buyerUserId, (await params(request)).orderId)
+    if (!o || o.state !== 2 || !balanceLines(o).length) return fail('50005', '该订单无需支付尾款')
+    return ok({ collageId: o.collageId, money: amountDue(o) }, { json: JSON.stringify({ orderId: o.orderId }) })
+  }),
+  // The fixture's stand-in for the shop and the carrier: ship, deliver or close an order.
+  member('post', 'fixtureMoveOrder', async ({ request }) => {
+    const { orderId, to, express, deliverFormid } = await params(request)
+    const o = [...orders().values()].flat().find((x) => x.orderId === Number(orderId))
+    if (!o) return fail('50001', '订单不存在')
+    if (to === 'ship') {
+      o.state = 3
+      o.express = String(express ?? 'SF')
+      o.deliverFormid = String(deliverFormid ?? 'SF' + o.orderId + '0001')
+      o.dileveryTime = dayText(0, new Date().getHours())
+      o.trace = traceUntil(Date.now())
+    } else if (to === 'deliver') {
+      o.state = 4
+      o.receiveTime = dayText(0, new Date().getHours())
+    } else if (to === 'close') {
+      o.state = 5
+    } else return fail('50006', 'to: ship | deliver | close')
+    return ok(answerOf(o))
   }),
 ]

@@ -8,7 +8,7 @@ import Big from 'big.js'
 import { fail, member, ok, params } from '../envelope'
 import { requireUser } from '../session'
 import { slice } from '../state'
-import { findOrder, issuePaymentRef, ordersOf, placeOrders, settleByRef, withTime } from '../orderStore'
+import { amountDue, findOrder, issuePaymentRef, ordersOf, placeOrders, settleByRef, withTime } from '../orderStore'
 import { amountToPay, priceOrder, type PricingContext } from '../settlement'
 import type { FixtureUser } from '../seed/users'
 import type { SeedAddress } from '../seed/checkout'
@@ -112,7 +112,9 @@ export const handlers = [
     const body = await params(request)
     const order = findOrder(user.buyerUserId, body.orderId)
     if (!order) return fail('40020', '订单不存在')
-    if (withTime(order).state !== 1) return fail('40021', '订单状态已变更，请刷新')
+    // After placement only an unpaid order is paid; from the order pages also a presale balance.
+    const again = Number(body.type) === 2
+    if (!(withTime(order).state === 1 || (again && amountDue(order) > 0))) return fail('40021', '订单状态已变更，请刷新')
     const mode = Number(body.paymentMode)
     if (mode !== 1 && mode !== 2) return fail('40022', '不支持的支付方式')
     // A payment after placement covers every order of the placement; a later one, this order.
@@ -128,7 +130,8 @@ export const handlers = [
         paySign: 'FIXTURESIGN',
       })
     }
-    const amount = covered.reduce((s, o) => s + Math.round(o.price * 100), 0) / 100
+    // The fixture charges its own figure of what is due, whatever `money` the client sent.
+    const amount = covered.reduce((s, o) => s + Math.round(amountDue(o) * 100), 0) / 100
     if (paySettings().alipayForm === 'link') {
       const origin = new URL(request.url).origin
       return ok(JSON.stringify({ redirectUrl: `${origin}/assets/alipay.html?out_trade_no=${ref}&total_amount=${amount.toFixed(2)}` }))
