@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
-import { member, ok, params } from '../envelope'
-import { slice } from '../state'
+import { fail, member, ok, params } from '../envelope'
+import { nextId, slice } from '../state'
 import { requireUser, userOf } from '../session'
 
 export const dictionary = slice('dictionary', () => ({
@@ -47,5 +47,23 @@ export const handlers = [
     return ok(null)
   }),
   member('post', 'UploadBase', async () => HttpResponse.json({ code: '', message: '', name: '/assets/upload/picture.png', data: null })),
-  member('post', 'upload', () => ok({ url: '/assets/upload/picture.png' })),
+  member('post', 'upload', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    let form: FormData
+    try {
+      form = await request.formData()
+    } catch {
+      return fail('400', '请选择图片')
+    }
+    const file = form.get('file')
+    if (!file || typeof file === 'string') return fail('400', '请选择图片')
+    const ext = (file.name.includes('.') ? file.name.split('.').pop()! : file.type.split('/')[1] ?? '').toLowerCase()
+    if (!UPLOAD_TYPES.includes(ext)) return fail('400', '仅支持png、jpg、jpeg、webp、gif格式的图片')
+    if (file.size > UPLOAD_MAX_BYTES) return fail('400', '图片不能超过10MB')
+    return ok({ url: `/assets/upload/${user.buyerUserId}-${nextId()}.${ext}` })
+  }),
 ]
+
+const UPLOAD_TYPES = ['png', 'jpg', 'jpeg', 'webp', 'gif']
+const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
