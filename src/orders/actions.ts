@@ -1,0 +1,126 @@
+/**
+ * The data the order actions hand on: the checkout hand-off of buy again, the
+ * stock check before it, the payment request of pay again and of a presale
+ * balance, and the query texts of the pages the actions open.
+ */
+import { codeOf, isCode, lines } from './records'
+import type { OrderItem, OrderRecord } from './types'
+
+export const ROUTES = {
+  list: 'pages_category_page1/orderModule/index',
+  details: 'pages_category_page1/orderModule/orderDetails',
+  logistics: 'pages_category_page1/orderModule/logisticsInfo',
+  orderConfirm: 'pages_category_page1/orderModule/orderConfirm',
+  orderConfirm2: 'pages_category_page1/orderModule/orderConfirm2',
+  afterSaleApply: 'pages_category_page1/orderModule/afterSaleApply',
+  afterSaleApplyRefund: 'pages_category_page1/orderModule/afterSaleApplyRefund',
+  refundDetails: 'pages_category_page2/orderModule/refundDetails',
+  returnDetails: 'pages_category_page2/orderModule/returnDetails',
+  address: 'pages_category_page2/userModule/address',
+  store: 'pages_category_page1/store/index',
+  kfwebView: 'pages_category_page1/memberCenter/kfwebView',
+  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails',
+  evaluate: 'pages_category_page3/goodsModule/evaluate',
+  addEvaluate: 'pages_category_page3/goodsModule/addEvaluate',
+  inviteSpell: 'pages_category_page3/goodsModule/inviteSpell',
+  user: 'pages/tabbar/user/index',
+} as const
+
+/** Storage keys the order pages hand over. */
+export const KEYS = {
+  afterapplyItem: 'afterapplyItem',
+  skuItemDTOList: 'skuItemDTOList',
+  evaluateItem: 'evaluateItem',
+  orderId: 'orderId',
+  addCommentVOList: 'addCommentVOList',
+  applyItem: 'applyItem',
+  afterSaleApplyRefund: 'afterSaleApplyRefund',
+} as const
+
+/** The payment request of an order page (`type` 2), without the chosen mode. */
+export interface PayItem {
+  collageId: unknown
+  money: unknown
+  orderId: unknown
+  type: 2
+}
+
+/** Pay again: the amount still due is `price`; `orderPrice` is only the goods total. */
+export function payItemOf(order: OrderRecord): PayItem {
+  return { collageId: order.collageId, money: order.price, orderId: order.orderId, type: 2 }
+}
+
+/**
+ * Pay the balance: the amount and group from `data`, the order from the JSON text
+ * in `json`. Null when the answer holds no readable order id, so that the page
+ * reports a failure instead of paying for nothing.
+ */
+export function payItemOfFinal(answer: { data?: unknown; json?: unknown } | null | undefined): PayItem | null {
+  let orderId: unknown
+  try {
+    const parsed = typeof answer?.json === 'string' ? JSON.parse(answer.json) : answer?.json
+    orderId = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).orderId : undefined
+  } catch {
+    return null
+  }
+  const n = codeOf(orderId)
+  if (!Number.isFinite(n) || n <= 0) return null
+  const data = (answer?.data && typeof answer.data === 'object' ? answer.data : {}) as Record<string, unknown>
+  return { collageId: data.collageId, money: data.money, orderId, type: 2 }
+}
+
+/** Buy again from the list: one shop group of the order's lines; promotions are left behind. */
+export function listBuyAgainGroup(order: OrderRecord) {
+  const skus = lines(order)
+  return { shopId: order.shopId, shopName: order.shopName, shopDiscountId: null, shopSeckillId: null, sellType: skus[0]?.sellType, skus: order.skus }
+}
+
+/** Buy again from the details: the order's own promotion marks go with it. */
+export function detailsBuyAgainGroup(order: OrderRecord) {
+  return {
+    ifWork: order.ifWork,
+    shopId: order.shopId,
+    shopName: order.shopName,
+    shopDiscountId: order.shopDiscountId,
+    shopSeckillId: order.shopSeckillId,
+    skus: order.skus,
+  }
+}
+
+/** The list's checkout for buy again: the spot checkout while any line is in stock, else the presale one. */
+export function listBuyAgainRoute(order: OrderRecord): string {
+  return lines(order).some((l) => isCode(l.sellType, 0)) ? ROUTES.orderConfirm : ROUTES.orderConfirm2
+}
+
+/** SKU records of a product answer's `map`, whatever their keys. */
+function skusOf(product: unknown): { skuId?: unknown; stockNumber?: unknown }[] {
+  const map = product && typeof product === 'object' ? (product as { map?: unknown }).map : undefined
+  if (!map || typeof map !== 'object') return []
+  return Object.values(map as Record<string, unknown>).filter((v): v is { skuId?: unknown; stockNumber?: unknown } => !!v && typeof v === 'object')
+}
+
+/**
+ * The lines short of stock, given the product answer of each line in line order.
+ * A SKU missing from its answer passes: the checkout prices it again.
+ */
+export function shortLines(items: OrderItem[], products: unknown[]): OrderItem[] {
+  return items.filter((line, i) => {
+    const sku = skusOf(products[i]).find((s) => codeOf(s.skuId) === codeOf(line.skuId))
+    return !!sku && codeOf(sku.stockNumber) < codeOf(line.number)
+  })
+}
+
+export const shortStockText = (short: OrderItem[]): string => short.map((l) => l.productName).join(',') + ' 库存不足'
+
+/** The invitation page's query, in the order it is read. */
+export function inviteQuery(order: OrderRecord) {
+  const first = lines(order)[0]
+  return { collageId: order.collageId, orderId: order.orderId, type: 1, productId: first?.productId, skuId: first?.skuId, shopGroupWorkId: order.shopGroupWorkId }
+}
+
+/** The refund and return details pages read `afterId` and `orderId` of the order handed over as JSON. */
+export function afterSaleItem(order: OrderRecord, withLines: boolean): string {
+  if (withLines) return JSON.stringify(order)
+  const { skus: _skus, ...rest } = order
+  return JSON.stringify(rest)
+}
