@@ -9,7 +9,6 @@ import {
   handedIds,
   handOver,
   imageText,
-  isFreeOfAfterSale,
   kindForOrderState,
   listBadge,
   listLabel,
@@ -51,19 +50,6 @@ describe('state labels', () => {
 })
 
 describe('after-sale rules', () => {
-  it.each([
-    [0, true],
-    ['0', true],
-    ['', true],
-    [6, true],
-    ['9', true],
-    [null, false],
-    [undefined, false],
-    ...[1, 2, 3, 4, 5, 7, 8, 10].map((s) => [s, false] as [number, boolean]),
-  ])('afterState %j is free of after-sale: %s', (state, free) => {
-    expect(isFreeOfAfterSale(state)).toBe(free)
-  })
-
   it.each([
     [1, 1, 0, 'CancelRefund'],
     [1, 6, 2, 'CancelRefund'],

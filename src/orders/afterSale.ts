@@ -6,6 +6,7 @@
 import Big from 'big.js'
 import { joinPictures, uploadedUrl } from '@/core/pictures'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
+import { codeOf as code } from './records'
 
 /** 1 refund only, 2 return and refund. */
 export type AfterType = 1 | 2
@@ -83,13 +84,6 @@ export interface ClaimLine {
   [extra: string]: unknown
 }
 
-/** A code as a number; NaN for anything that is not an integer or its digits. */
-export function code(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : NaN
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return parseInt(value, 10)
-  return NaN
-}
-
 const LIST_LABELS: Record<AfterType, Record<number, string>> = {
   1: { 1: '审核中', 2: '退款中', 4: '退款完成', 5: '退款失败', 6: '审核不通过', 7: '评审中', 9: '撤销申请', 10: '审核通过' },
   2: { 1: '退货审核中', 2: '退款中', 3: '退货中', 4: '已退款', 5: '退款失败', 6: '审核不通过', 7: '评审中', 8: '退货完成，拒绝退款', 9: '撤销申请', 10: '审核通过' },
@@ -124,13 +118,6 @@ export const kindOption = (afterType: AfterType): string => (afterType === 1 ? '
 
 /** An order awaiting shipment is claimed as refund only, any other as return and refund. */
 export const kindForOrderState = (state: unknown): AfterType => (code(state) === 2 ? 1 : 2)
-
-/** No application, or one that was not approved or was withdrawn. An absent value is not free. */
-export function isFreeOfAfterSale(afterState: unknown): boolean {
-  if (afterState === '') return true
-  const c = code(afterState)
-  return c === 0 || c === 6 || c === 9
-}
 
 export type WithdrawMember = 'CancelRefund' | 'CancelReturnGoods'
 
