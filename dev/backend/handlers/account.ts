@@ -5,6 +5,7 @@ import { loginRecordOf, openSession, requireUser, users } from '../session'
 import { FIXTURE_SMS_CODE } from '../seed/settings'
 import { agreements } from '../seed/agreements'
 import { dictionary } from './core'
+import { orderCounts } from './orders'
 
 /** The profile the backend gives for a user: everything but the password. */
 export function profileOf(user: Record<string, unknown>) {
@@ -20,7 +21,7 @@ export const handlers: HttpHandler[] = [
   member('get', 'GetUser', ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user
-    return ok(profileOf(user))
+    return ok({ ...profileOf(user), ...orderCounts(user.buyerUserId) })
   }),
   // type 2: phone and password; type 1: registration with an SMS code.
   member('post', 'Login', async ({ request }) => {

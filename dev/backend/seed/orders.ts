@@ -1,0 +1,174 @@
+/**
+ * The seeded shopper's orders: one of every kind the order pages treat apart.
+ * Times move with the current day, so windows that should be open stay open.
+ */
+import { dayText, findProduct } from './catalogue'
+
+export interface TraceStep {
+  reason: string
+  time: string
+}
+
+/** An order as the fixture keeps it; `closesAt` gives the answer's `time`, `trace` the carrier's steps. */
+export interface FixtureOrder {
+  orderId: number
+  state: number
+  skus: Record<string, unknown>[]
+  closesAt?: number
+  trace: TraceStep[]
+  [field: string]: unknown
+}
+
+const MIN = 60 * 1000
+const HOUR = 60 * MIN
+
+/** A line of a catalogue product, first SKU, with what the order adds to it. */
+export function orderLine(productId: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const p = findProduct(productId)
+  if (!p) throw new Error('no product ' + productId)
+  const sku = p.skus[0]
+  const values = Array.isArray(p.names) ? (p.names as { values: { skuValue: string }[] }[]).map((n) => n.values[0]?.skuValue).filter(Boolean) : []
+  return {
+    productId: p.productId,
+    skuId: sku.skuId,
+    shopId: p.shopId,
+    productName: p.productName,
+    image: sku.image || p.image,
+    value: values.join(' '),
+    values,
+    number: 1,
+    price: sku.price,
+    sellType: p.sellType,
+    afterState: 0,
+    cardState: 0,
+    commentId: 0,
+    commentStatus: 0,
+    additionalComment: null,
+    ifAdd: 0,
+    returnType: null,
+    returnStatus: null,
+    returnCode: '',
+    canApplyIntervention: false,
+    distribution: 0,
+    ...extra,
+  }
+}
+
+/** The presale fields of a line: stage, deposit, balance and its window. */
+function presale(type: 3 | 4 | 5, deposit: number, balance: number, depositEndDays: number, chuhe: string, paid = 0) {
+  return {
+    type,
+    deposit,
+    actualPrice: balance,
+    paymentState: paid,
+    productDeposit: { createTime: dayText(-30), depositEndTime: dayText(depositEndDays, 23), chuheTime: chuhe },
+  }
+}
+
+/** Today at 08:00: a shipping date inside this month whatever the day. */
+const thisMonth = () => dayText(0, 8)
+
+function shopOf(shopId: number) {
+  const names: Record<number, [string, string]> = {
+    1: ['Zavrino自营旗舰店', '/assets/shop/zavrino.png'],
+    2: ['东京模玩仓', '/assets/shop/tokyo-hobby.png'],
+    3: ['秋叶原手办馆', '/assets/shop/akiba-figure.png'],
+    4: ['潮玩星球国货馆', '/assets/shop/toy-planet.png'],
+    5: ['大阪谷子屋', '/assets/shop/osaka-goods.png'],
+  }
+  return { shopId, shopName: names[shopId][0], shopLogo: names[shopId][1] }
+}
+
+let formSeq = 0
+function order(orderId: number, shopId: number, daysAgo: number, fields: Record<string, unknown> & { state: number }, skus: Record<string, unknown>[]): FixtureOrder {
+  formSeq++
+  return {
+    orderId,
+    orderFormid: 'ZV2026' + String(orderId).padStart(8, '0'),
+    ...shopOf(shopId),
+    paymentState: 1,
+    collageId: 0,
+    shopGroupWorkId: 0,
+    ifWork: 0,
+    shopDiscountId: null,
+    shopSeckillId: null,
+    logisticsPrice: 0,
+    discountPrice: 0,
+    paySum: 0,
+    express: '',
+    deliverFormid: '',
+    receiveName: '林小模',
+    receivePhone: '13800138000',
+    receiveAdress: '上海市 上海市 浦东新区',
+    address: '世纪大道100号 18楼',
+    createTime: dayText(-daysAgo, 9 + (formSeq % 8)),
+    paymentTime: '',
+    dileveryTime: '',
+    receiveTime: '',
+    remark: '',
+    sremark: '',
+    afterId: 0,
+    afterType: 0,
+    afterState: 0,
+    returnType: null,
+    moneyReturnList: null,
+    goodsReturn: null,
+    trace: [],
+    ...fields,
+    skus,
+  } as FixtureOrder
+}
+
+/** Five carrier steps, oldest first, as the carrier answers them. */
+export function traceFrom(daysAgo: number): TraceStep[] {
+  const t = (h: number) => dayText(-daysAgo, h)
+  return [
+    { reason: '【东京】商家已发货，包裹已揽收', time: t(9) },
+    { reason: '【东京】国际航班已起飞', time: t(15) },
+    { reason: '【上海】已清关，转国内运输', time: t(20) },
+    { reason: '【上海浦东】到达派送网点', time: t(22) },
+    { reason: '【上海浦东】快递员正在派送，请保持电话畅通', time: t(23) },
+  ]
+}
+
+export function seedOrders(now: number): FixtureOrder[] {
+  formSeq = 0
+  const paid = (days: number) => ({ paymentTime: dayText(-days, 10) })
+  const shipped = (days: number, no: string) => ({ express: 'SF', deliverFormid: no, dileveryTime: dayText(-days, 9), trace: traceFrom(days) })
+  return [
+    order(5001, 2, 0, { state: 1, paymentState: 0, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
+    order(5002, 4, 0, { state: 1, paymentState: 0, price: 239, orderPrice: 239, closesAt: now }, [orderLine(1017)]),
+    order(5003, 3, 20, { state: 2, paymentState: 0, price: 300, orderPrice: 1580, ...paid(20) }, [
+      orderLine(1007, { sellType: 1, price: 1580, ...presale(3, 300, 1280, -3, dayText(6, 23)) }),
+    ]),
+    order(5004, 1, 1, { state: 1, paymentState: 0, price: 78, orderPrice: 78, closesAt: now + 20 * MIN }, [
+      orderLine(1008, { sellType: 1, price: 78, ...presale(5, 78, 0, 12, dayText(75, 23)) }),
+    ]),
+    order(5005, 3, 1, { state: 1, paymentState: 0, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
+      orderLine(1002),
+      orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-1, 23)) }),
+    ]),
+    order(5006, 4, 3, { state: 3, price: 239, orderPrice: 239, ...paid(4), ...shipped(2, 'SF1234567890AB'), sremark: '已加固包装' }, [orderLine(1017)]),
+    order(5007, 4, 9, { state: 4, price: 130.5, orderPrice: 118, logisticsPrice: 12.5, ...paid(10), ...shipped(8, 'YT9876543210'), receiveTime: dayText(-5, 18) }, [
+      orderLine(1024, { number: 2, value: '单盒', values: ['单盒'] }),
+    ]),
+    order(5008, 4, 12, { state: 4, price: 199, orderPrice: 199, ...paid(12), ...shipped(11, 'JD0001112223'), receiveTime: dayText(-8, 18) }, [
+      orderLine(1035, { commentId: 88, commentStatus: 1, additionalComment: '' }),
+    ]),
+    order(5009, 3, 15, { state: 5, price: 5675, orderPrice: 5675 }, [orderLine(1002, { number: 5 }), orderLine(1012)]),
+    order(5010, 1, 6, { state: 5, collageId: 3001, shopGroupWorkId: 41, price: 329, orderPrice: 329 }, [orderLine(1004)]),
+    order(5011, 2, 0, { state: 6, collageId: 3002, shopGroupWorkId: 42, price: 188, orderPrice: 188, closesAt: now + 20 * HOUR, ...paid(0) }, [orderLine(1015)]),
+    order(5012, 5, 4, { state: 7, price: 49, orderPrice: 49, ...paid(4), afterId: 6001, afterType: 1, afterState: 1, returnType: 1, stateBeforeAfterSale: 2 }, [
+      orderLine(1033, { afterState: 1, returnType: 1, returnStatus: 1, returnCode: 'RF20260001' }),
+    ]),
+    order(5013, 2, 14, { state: 7, price: 428, orderPrice: 428, ...paid(14), ...shipped(13, 'SF5550001112'), afterId: 6002, afterType: 2, afterState: 10, returnType: 2, stateBeforeAfterSale: 4 }, [
+      orderLine(1016, { afterState: 10, returnType: 2, returnStatus: 3, returnCode: 'RT20260002', canApplyIntervention: true }),
+    ]),
+    order(5014, 5, 18, { state: 7, price: 32, orderPrice: 32, paySum: 32, ...paid(18), afterId: 6003, afterType: 1, afterState: 4, returnType: 1, moneyReturnList: { status: 4 }, stateBeforeAfterSale: 2 }, [
+      orderLine(1043, { afterState: 4, returnType: 1, returnStatus: 4, returnCode: 'RF20260003' }),
+    ]),
+    order(5015, 3, 2, { state: 2, price: 1299, orderPrice: 1299, ...paid(2) }, [
+      orderLine(1001, { sellType: 1, price: 1299, ...presale(5, 1299, 0, 12, thisMonth(), 1) }),
+    ]),
+  ]
+}
