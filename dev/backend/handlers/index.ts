@@ -6,6 +6,7 @@ import { handlers as product } from './product'
 import { handlers as account } from './account'
 import { handlers as checkout } from './checkout'
 import { handlers as orders } from './orders'
+import { handlers as aftersale } from './aftersale'
 import { handlers as promotions } from './promotions'
 import { handlers as membership } from './membership'
 import { handlers as affiliate } from './affiliate'
@@ -19,6 +20,7 @@ export const handlers: HttpHandler[] = [
   ...account,
   ...checkout,
   ...orders,
+  ...aftersale,
   ...promotions,
   ...membership,
   ...affiliate,
