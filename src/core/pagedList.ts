@@ -16,6 +16,8 @@ export interface PagedListOptions<T> {
   key?: (row: T) => unknown
   /** After each answer is in the list: the rows it brought and whether it was a first page. */
   onAnswer?: (added: T[], first: boolean) => void
+  /** Paging ends when a page comes back empty, not when `total` rows are in (for lists whose `total` is not to be trusted). */
+  endsOnEmptyPage?: boolean
 }
 
 export function usePagedList<T extends object>(options: PagedListOptions<T>) {
@@ -27,6 +29,8 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
   /** The last answer left the list empty. */
   const ifEmpty = ref(false)
   const busy = ref(false)
+  /** The last page asked came back empty. */
+  const emptyPage = ref(false)
 
   let generation = 0
   let pending = -1
@@ -65,6 +69,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     pending = -1
     busy.value = false
     const list = Array.isArray(answer?.list) ? answer.list : []
+    emptyPage.value = list.length === 0
     const first = p === 1
     rows.value = first ? reuse(list) : rows.value.concat(list)
     total.value = Number(answer?.total) || 0
@@ -82,7 +87,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
 
   /** Asks the next page when there is one and no request of this query is in flight. */
   function more(): Promise<void> {
-    if (pending === generation || !loaded.value || rows.value.length >= total.value) return Promise.resolve()
+    if (pending === generation || !loaded.value || ended.value) return Promise.resolve()
     page.value++
     return fetch(generation, page.value)
   }
@@ -94,9 +99,11 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     busy.value = false
     rows.value = []
     page.value = 1
+    emptyPage.value = false
+    ifEmpty.value = false
   }
 
-  const ended = computed(() => loaded.value && rows.value.length >= total.value)
+  const ended = computed(() => loaded.value && (options.endsOnEmptyPage ? emptyPage.value : rows.value.length >= total.value))
 
   return { rows, page, total, loaded, ifEmpty, busy, ended, restart, more, clear }
 }

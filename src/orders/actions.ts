@@ -37,38 +37,6 @@ export const KEYS = {
   afterSaleApplyRefund: 'afterSaleApplyRefund',
 } as const
 
-/** The payment request of an order page (`type` 2), without the chosen mode. */
-export interface PayItem {
-  collageId: unknown
-  money: unknown
-  orderId: unknown
-  type: 2
-}
-
-/** Pay again: the amount still due is `price`; `orderPrice` is only the goods total. */
-export function payItemOf(order: OrderRecord): PayItem {
-  return { collageId: order.collageId, money: order.price, orderId: order.orderId, type: 2 }
-}
-
-/**
- * Pay the balance: the amount and group from `data`, the order from the JSON text
- * in `json`. Null when the answer holds no readable order id, so that the page
- * reports a failure instead of paying for nothing.
- */
-export function payItemOfFinal(answer: { data?: unknown; json?: unknown } | null | undefined): PayItem | null {
-  let orderId: unknown
-  try {
-    const parsed = typeof answer?.json === 'string' ? JSON.parse(answer.json) : answer?.json
-    orderId = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).orderId : undefined
-  } catch {
-    return null
-  }
-  const n = codeOf(orderId)
-  if (!Number.isFinite(n) || n <= 0) return null
-  const data = (answer?.data && typeof answer.data === 'object' ? answer.data : {}) as Record<string, unknown>
-  return { collageId: data.collageId, money: data.money, orderId, type: 2 }
-}
-
 /** Buy again from the list: one shop group of the order's lines; promotions are left behind. */
 export function listBuyAgainGroup(order: OrderRecord) {
   const skus = lines(order)

@@ -25,7 +25,11 @@ export interface PaymentRequest {
   orderInfo: WxOrderInfo | string
 }
 
-/** Resolves when paid. Fails with errMsg; a cancel carries "cancel", Alipay also a resultCode ("6001"). */
+/**
+ * requestPayment resolves when the provider finished the run and fails with errMsg
+ * otherwise (a cancel carries "cancel"). For Alipay, resultCode stands for the
+ * provider's resultStatus on either path: "9000" paid, "6001" cancelled, any other a failure.
+ */
 export interface Payment {
   requestPayment(req: PaymentRequest): Promise<{ errMsg: string; resultCode?: string }>
   /** Opens another app by its URL scheme (the Alipay app with a payment address). */

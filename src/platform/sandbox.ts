@@ -3,24 +3,39 @@
  * which outcome the real provider would have given, so that a whole purchase,
  * a one-click sign-in or a share can be walked through without a phone.
  */
+import { config } from '@/config'
 import { feedback, showToast } from './feedback'
+import { http } from './http'
 import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share } from './native'
 
 const ask = (title: string, actions: string[]) => feedback.current().chooseAction(title, actions)
 
+/**
+ * Tells the fixture backend which payment went through, as the provider's notice
+ * would: the payload is what the provider was given, which names the reference
+ * the backend issued.
+ */
+function notifyPaid(payload: string): Promise<unknown> {
+  const url = config.apiBase.replace(/\/+$/, '') + '/sandboxPaid'
+  return http.api.request({ url, method: 'POST', header: { 'Content-Type': 'application/json' }, data: { payload }, timeout: 10000 }).catch(() => undefined)
+}
+
 export function installSandbox(): void {
   payment.use({
-    async requestPayment({ provider }) {
+    async requestPayment({ provider, orderInfo }) {
       const name = provider === 'wxpay' ? '微信支付' : '支付宝'
       const pick = await ask(`沙箱${name}`, ['支付成功', '取消支付', '支付失败'])
-      if (pick === 0) return { errMsg: 'requestPayment:ok', resultCode: provider === 'alipay' ? '9000' : undefined }
+      if (pick === 0) {
+        await notifyPaid(typeof orderInfo === 'string' ? orderInfo : orderInfo.prepayid)
+        return { errMsg: 'requestPayment:ok', resultCode: provider === 'alipay' ? '9000' : undefined }
+      }
       if (pick === 1 || pick === -1) throw { errMsg: 'requestPayment:fail cancel', resultCode: '6001' }
       throw { errMsg: 'requestPayment:fail', resultCode: '4000' }
     },
     async openAppScheme(url) {
-      const pick = await ask('沙箱支付宝', ['打开支付宝付款', '取消'])
-      if (pick !== 0) throw { errMsg: 'openAppScheme:fail cancel' }
-      console.log('[sandbox] app scheme opened', url.slice(0, 40))
+      // The shopper pays (or not) in the other app; the page learns it only from the backend.
+      const pick = await ask('沙箱支付宝', ['已付款', '未付款'])
+      if (pick === 0) await notifyPaid(decodeURIComponent(url))
     },
   })
   // One question at pre-login decides how the rest of the one-click run goes,

@@ -3,7 +3,8 @@
  * pop-up's confirm button, the buy-now hand-off and the group-buy request.
  */
 import { lineTotal } from './money'
-import type { CheckoutShopGroup, GroupSettlementRequest, Id, ProductRecord, SkuRecord } from './types'
+import type { CheckoutShopGroup, GroupSettlementRequest } from '@/checkout'
+import type { Id, ProductRecord, SkuRecord } from './types'
 
 /** 1 add to cart, 2 buy now, 3 open a group, 4 buy a group-buy SKU alone. */
 export type PopupMode = 1 | 2 | 3 | 4

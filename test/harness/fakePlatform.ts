@@ -23,8 +23,11 @@ export interface FakePlatform {
   systemInfo: SystemInfo
   appVersion: string
   pickedImages: { path: string; file: Blob }[]
-  /** Outcome of the next payments: 'paid' | 'cancel' | 'fail'. */
-  paymentOutcomes: ('paid' | 'cancel' | 'fail')[]
+  /**
+   * Outcome of the next payments: 'paid' | 'cancel' | 'fail', or 'unknown', an
+   * Alipay run that ends with a status other than paid or cancelled.
+   */
+  paymentOutcomes: ('paid' | 'cancel' | 'fail' | 'unknown')[]
   /** The one-click sign-in: what the provider list, each step and the cloud function give. */
   carrier: {
     available: boolean | 'throw'
@@ -128,6 +131,7 @@ export function installFakePlatform(): FakePlatform {
       rec('payment', 'requestPayment', [req])
       const outcome = fake.paymentOutcomes.shift() ?? 'paid'
       if (outcome === 'paid') return { errMsg: 'requestPayment:ok', resultCode: req.provider === 'alipay' ? '9000' : undefined }
+      if (outcome === 'unknown') return { errMsg: 'requestPayment:ok', resultCode: '8000' }
       if (outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel', resultCode: '6001' }
       throw { errMsg: 'requestPayment:fail', resultCode: '4000' }
     },

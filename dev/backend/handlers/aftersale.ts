@@ -9,7 +9,7 @@ import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
 import { nextId, slice } from '../state'
 import { LOGISTICS_COMPANIES, REASONS, RETURN_ADDRESS, seedAfterSales, type FixtureAfterLine, type FixtureAfterSale } from '../seed/aftersale'
-import { findOrder, ordersOf, type FixtureOrder } from './orders'
+import { findOrder, ordersOf, type FixtureOrder } from '../orderStore'
 
 const num = (v: unknown) => Number(v) || 0
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -111,7 +111,7 @@ function syncOrder(rec: FixtureAfterSale): void {
   const claimed = o.skus.filter((l) => num(l.afterId) === rec.afterId || rec.skus.some((c) => c.skuId === num(l.skuId) && !free(l.afterState)))
   o.afterState = rec.afterState
   if (withdrawn) {
-    o.state = num(o.stateBeforeAfterSale) || o.state
+    o.state = (num(o.stateBeforeAfterSale) || o.state) as FixtureOrder['state']
     o.returnType = null
   }
   if (rec.afterState === 4) {

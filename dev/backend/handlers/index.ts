@@ -7,6 +7,7 @@ import { handlers as account } from './account'
 import { handlers as checkout } from './checkout'
 import { handlers as orders } from './orders'
 import { handlers as aftersale } from './aftersale'
+import { handlers as payment } from './payment'
 import { handlers as promotions } from './promotions'
 import { handlers as membership } from './membership'
 import { handlers as affiliate } from './affiliate'
@@ -21,6 +22,7 @@ export const handlers: HttpHandler[] = [
   ...checkout,
   ...orders,
   ...aftersale,
+  ...payment,
   ...promotions,
   ...membership,
   ...affiliate,

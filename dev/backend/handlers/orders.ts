@@ -1,76 +1,28 @@
 /**
- * Orders: each shopper's orders, listed, shown, cancelled, confirmed, deleted and
- * tracked. Checkout adds the orders it places through `addOrder`; payment marks
- * them paid through `payOrder`. `fixtureMoveOrder` is the fixture's own member:
- * it does what the shop and the carrier would do (ship, deliver, close).
+ * Orders: each shopper's orders (the one store checkout fills), listed, shown,
+ * cancelled, confirmed, deleted and tracked, and the payment state the spot
+ * checkout polls. `fixtureMoveOrder` is the fixture's own member: it does what
+ * the shop and the carrier would do (ship, deliver, close).
  */
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
-import { slice } from '../state'
 import { dayText } from '../seed/catalogue'
-import { seedOrders, traceFrom, type FixtureOrder } from '../seed/orders'
-
-export type { FixtureOrder }
-
-/** Each shopper's orders, by buyerUserId, newest first. */
-export const orders = slice('orders', () => new Map<number, FixtureOrder[]>([[1, seedOrders(Date.now())]]))
-
-export function ordersOf(buyerUserId: number): FixtureOrder[] {
-  const all = orders()
-  if (!all.has(buyerUserId)) all.set(buyerUserId, [])
-  return all.get(buyerUserId) as FixtureOrder[]
-}
-
-export function findOrder(buyerUserId: number, orderId: unknown): FixtureOrder | undefined {
-  return ordersOf(buyerUserId).find((o) => o.orderId === Number(orderId))
-}
-
-/** Puts a placed order at the top of its shopper's list. */
-export function addOrder(buyerUserId: number, order: FixtureOrder): void {
-  ordersOf(buyerUserId).unshift(order)
-}
+import { traceFrom } from '../seed/orders'
+import { amountDue, balanceLines, findOrder, orders, ordersOf, withTime, type FixtureOrder } from '../orderStore'
 
 const num = (v: unknown) => Number(v) || 0
-const cents = (n: number) => Math.round(n * 100) / 100
-
-/** The presale lines whose balance is still unpaid. */
-const balanceLines = (o: FixtureOrder) => o.skus.filter((l) => num(l.sellType) === 1 && num(l.type) === 3 && num(l.paymentState) === 0)
-
-/** What the shopper owes now: the order's amount while unpaid, else its presale balance. */
-export function amountDue(o: FixtureOrder): number {
-  if (o.state === 1) return num(o.price)
-  return cents(balanceLines(o).reduce((n, l) => n + num(l.actualPrice) * (num(l.number) || 1), 0))
-}
-
-/** Marks the order paid: an unpaid order moves on, a balance stage is settled. */
-export function payOrder(o: FixtureOrder): void {
-  if (o.state === 1) {
-    o.state = num(o.collageId) ? 6 : 2
-    o.paymentState = 1
-    o.paymentTime = dayText(0, new Date().getHours())
-    delete o.closesAt
-    return
-  }
-  const due = amountDue(o)
-  for (const l of balanceLines(o)) {
-    l.type = 4
-    l.paymentState = 1
-  }
-  o.price = cents(num(o.price) + due)
-  o.paymentState = 1
-}
 
 /** The order as the backend answers it: the time left instead of the closing moment. */
 export function answerOf(o: FixtureOrder): Record<string, unknown> {
-  const { closesAt, trace: _trace, stateBeforeAfterSale: _before, ...rest } = o
-  return { ...rest, time: closesAt === undefined ? 0 : Math.max(0, closesAt - Date.now()) }
+  const { closesAt: _closes, closeLagMs: _lag, trace: _trace, stateBeforeAfterSale: _before, placementId: _placement, buyerUserId: _buyer, ...rest } = withTime(o)
+  return rest
 }
 
 /** The counters of "我的". */
 export function orderCounts(buyerUserId: number) {
-  const list = ordersOf(buyerUserId)
-  const count = (f: (o: FixtureOrder) => boolean) => list.filter(f).length
+  const list = ordersOf(buyerUserId).map((o) => withTime(o))
+  const count = (f: (o: ReturnType<typeof withTime>) => boolean) => list.filter(f).length
   return {
     waitPayOrderCount: count((o) => o.state === 1),
     waitSendOrderCount: count((o) => o.state === 2),
@@ -96,12 +48,19 @@ async function transition(request: Request, allowed: number[], apply: (o: Fixtur
   const { orderId } = await params(request)
   const o = findOrder(user.buyerUserId, orderId)
   if (!o) return fail('50001', '订单不存在')
-  if (!allowed.includes(o.state)) return fail('50002', '订单状态已变化，请刷新')
+  if (!allowed.includes(withTime(o).state)) return fail('50002', '订单状态已变化，请刷新')
   apply(o, ordersOf(user.buyerUserId))
   return ok(null)
 }
 
 export const handlers: HttpHandler[] = [
+  member('post', 'payState', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const order = findOrder(user.buyerUserId, (await params(request)).orderId)
+    if (!order) return fail('40020', '订单不存在')
+    return ok({ orderId: order.orderId, state: withTime(order).state })
+  }),
   member('get', 'FindOrderList', async ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user
@@ -125,7 +84,7 @@ export const handlers: HttpHandler[] = [
     const { orderId, deliverFormid } = await params(request)
     const o = findOrder(user.buyerUserId, orderId)
     if (!o || !o.deliverFormid || String(deliverFormid ?? '') !== o.deliverFormid) return ok([])
-    return ok(o.trace)
+    return ok(o.trace ?? [])
   }),
   member('get', 'Orderrefund', async ({ request }) => {
     const user = requireUser(request)
@@ -137,7 +96,6 @@ export const handlers: HttpHandler[] = [
   member('post', 'CancelOrder', ({ request }) =>
     transition(request, [1, 6], (o) => {
       o.state = 5
-      delete o.closesAt
     }),
   ),
   member('post', 'ConfirmReceive', ({ request }) =>
@@ -146,7 +104,7 @@ export const handlers: HttpHandler[] = [
       o.receiveTime = dayText(0, new Date().getHours())
     }),
   ),
-  member('post', 'DelOrder', ({ request }) => transition(request, [5, 9], (o, list) => list.splice(list.indexOf(o), 1))),
+  member('post', 'DelOrder', ({ request }) => transition(request, [5, 9], (o, list) => void list.splice(list.indexOf(o), 1))),
   member('post', 'payFinal', async ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user
@@ -170,7 +128,6 @@ export const handlers: HttpHandler[] = [
       o.receiveTime = dayText(0, new Date().getHours())
     } else if (to === 'close') {
       o.state = 5
-      delete o.closesAt
     } else return fail('50006', 'to: ship | deliver | close')
     return ok(answerOf(o))
   }),

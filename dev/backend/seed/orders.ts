@@ -3,27 +3,13 @@
  * Times move with the current day, so windows that should be open stay open.
  */
 import { dayText, findProduct } from './catalogue'
-
-export interface TraceStep {
-  reason: string
-  time: string
-}
-
-/** An order as the fixture keeps it; `closesAt` gives the answer's `time`, `trace` the carrier's steps. */
-export interface FixtureOrder {
-  orderId: number
-  state: number
-  skus: Record<string, unknown>[]
-  closesAt?: number
-  trace: TraceStep[]
-  [field: string]: unknown
-}
+import type { FixtureOrder, FixtureOrderItem, FixtureOrderState, TraceStep } from '../orderStore'
 
 const MIN = 60 * 1000
 const HOUR = 60 * MIN
 
 /** A line of a catalogue product, first SKU, with what the order adds to it. */
-export function orderLine(productId: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function orderLine(productId: number, extra: Record<string, unknown> = {}): FixtureOrderItem {
   const p = findProduct(productId)
   if (!p) throw new Error('no product ' + productId)
   const sku = p.skus[0]
@@ -50,8 +36,10 @@ export function orderLine(productId: number, extra: Record<string, unknown> = {}
     returnCode: '',
     canApplyIntervention: false,
     distribution: 0,
+    deposit: 0,
+    actualPrice: 0,
     ...extra,
-  }
+  } as FixtureOrderItem
 }
 
 /** The presale fields of a line: stage, deposit, balance and its window. */
@@ -80,13 +68,19 @@ function shopOf(shopId: number) {
 }
 
 let formSeq = 0
-function order(orderId: number, shopId: number, daysAgo: number, fields: Record<string, unknown> & { state: number }, skus: Record<string, unknown>[]): FixtureOrder {
+function order(orderId: number, shopId: number, daysAgo: number, fields: Record<string, unknown> & { state: FixtureOrderState }, skus: FixtureOrderItem[]): FixtureOrder {
   formSeq++
   return {
     orderId,
+    buyerUserId: 1,
+    placementId: orderId,
+    closesAt: 0,
+    paymentMode: 0,
+    price: 0,
+    orderPrice: 0,
     orderFormid: 'ZV2026' + String(orderId).padStart(8, '0'),
     ...shopOf(shopId),
-    paymentState: 1,
+    paymentState: 0,
     collageId: 0,
     shopGroupWorkId: 0,
     ifWork: 0,
@@ -136,15 +130,16 @@ export function seedOrders(now: number): FixtureOrder[] {
   const paid = (days: number) => ({ paymentTime: dayText(-days, 10) })
   const shipped = (days: number, no: string) => ({ express: 'SF', deliverFormid: no, dileveryTime: dayText(-days, 9), trace: traceFrom(days) })
   return [
-    order(5001, 2, 0, { state: 1, paymentState: 0, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
-    order(5002, 4, 0, { state: 1, paymentState: 0, price: 239, orderPrice: 239, closesAt: now }, [orderLine(1017)]),
-    order(5003, 3, 20, { state: 2, paymentState: 0, price: 300, orderPrice: 1580, ...paid(20) }, [
+    // Unpaid: one with half an hour left, one whose time has run out but that the backend has not closed yet.
+    order(5001, 2, 0, { state: 1, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
+    order(5002, 4, 0, { state: 1, price: 239, orderPrice: 239, closesAt: now, closeLagMs: 10 * MIN }, [orderLine(1017)]),
+    order(5003, 3, 20, { state: 2, price: 300, orderPrice: 1580, ...paid(20) }, [
       orderLine(1007, { sellType: 1, price: 1580, ...presale(3, 300, 1280, -3, dayText(6, 23)) }),
     ]),
-    order(5004, 1, 1, { state: 1, paymentState: 0, price: 78, orderPrice: 78, closesAt: now + 20 * MIN }, [
+    order(5004, 1, 1, { state: 1, price: 78, orderPrice: 78, closesAt: now + 20 * MIN }, [
       orderLine(1008, { sellType: 1, price: 78, ...presale(5, 78, 0, 12, dayText(75, 23)) }),
     ]),
-    order(5005, 3, 1, { state: 1, paymentState: 0, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
+    order(5005, 3, 1, { state: 1, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
       orderLine(1002),
       orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-1, 23)) }),
     ]),

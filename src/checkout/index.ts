@@ -1,0 +1,20 @@
+// What other subsystems may use of the checkout subsystem.
+export type {
+  AddressRecord,
+  BundleRule,
+  CartDeposit,
+  CartLine,
+  CartShopGroup,
+  CheckoutKind,
+  CheckoutShopGroup,
+  CheckoutSkuLine,
+  CheckoutSource,
+  GroupSettlementRequest,
+} from './types'
+export { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from './types'
+export { hidden } from '@/core/utils/hidden'
+export { linesKind, readHandOff, storedReceiveItem, takeDeliveryAddress, writeLinesHandOff, writeReceiveItem } from './handoff'
+export type { CheckoutHandOff, CheckoutOrder } from './handoff'
+export { appPay, placedOrderPayment, unpaidOrderPayment, balancePayment, PAY_SUCCESS_PAGE, ORDER_LIST_PAGE } from './payment'
+export type { AppPayOptions, PayCaller, PayMode, PayOutcome } from './payment'
+export { useOrderPoll, PAID_STATES } from './orderPoll'

@@ -1,0 +1,116 @@
+/**
+ * What the order list and the order details do alike: the payment pop-up, the
+ * balance request, buy again with its stock check, reviews, the group pages.
+ * Each page adds its own reload and its own targets.
+ */
+import { ref } from 'vue'
+import { ApiTable } from '@/core/api'
+import { request } from '@/core/utils/request'
+import { $hideLoading } from '@/core/store'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { routeUrl } from '@/platform/routeUrl'
+import { setStorageSync } from '@/platform/storage'
+import { appPay, balancePayment, type PayCaller, type PayMode, type PayOutcome } from '@/checkout'
+import { inviteQuery, KEYS, ROUTES, shortLines, shortStockText } from './actions'
+import { lines } from './records'
+import type { OrderItem, OrderRecord } from './types'
+
+export const open = (route: string, query?: Record<string, unknown>): Promise<boolean> => navigateTo(routeUrl(route, query))
+
+/** The payment pop-up of an order page: one `gotoAppPay` at a time, whatever the taps. */
+export function usePayPopup(caller: PayCaller, hooks: { reload: () => void; after?: (outcome: PayOutcome) => void }) {
+  const show = ref(false)
+  const paymentMode = ref<PayMode>(1)
+  const payItem = ref<Record<string, unknown> | null>(null)
+  const paying = ref(false)
+
+  function openWith(item: Record<string, unknown>): void {
+    payItem.value = item
+    show.value = true
+  }
+
+  async function appPayTap(): Promise<void> {
+    if (paying.value || !payItem.value) return
+    paying.value = true
+    try {
+      const outcome = await appPay({
+        caller,
+        request: payItem.value,
+        paymentMode: paymentMode.value,
+        closePopup: () => (show.value = false),
+        reload: hooks.reload,
+      })
+      hooks.after?.(outcome)
+    } finally {
+      paying.value = false
+    }
+  }
+
+  return { show, paymentMode, payItem, paying, openWith, appPayTap }
+}
+
+/** Asks for the balance of a presale order; the pay item, or null after "支付失败". */
+export async function requestBalance(orderId: unknown): Promise<Record<string, unknown> | null> {
+  let item: Record<string, unknown> | null
+  try {
+    item = balancePayment(await request(ApiTable.payFinal, { orderId }, 'POST'))
+  } catch {
+    item = null
+  }
+  if (!item) {
+    $hideLoading()
+    showToast('支付失败')
+  }
+  return item
+}
+
+/**
+ * Buy again: asks every line's product at once and checks its stock. True when
+ * the lines may go to checkout; false after a failed request (already shown) or
+ * the short-stock toast.
+ */
+export async function stockAllows(order: OrderRecord): Promise<boolean> {
+  const items = lines(order)
+  const answers = await Promise.all(
+    items.map((line) => {
+      showLoading('加载中...')
+      return request(ApiTable.QueryProductDetail, { shopId: line.shopId, productId: line.productId, skuId: line.skuId, terminal: 1 }, 'GET').then(
+        (res) => {
+          hideLoading()
+          return { ok: true, data: res.data as unknown }
+        },
+        () => {
+          hideLoading()
+          return { ok: false, data: undefined }
+        },
+      )
+    }),
+  )
+  if (answers.some((a) => !a.ok)) return false
+  const short = shortLines(items, answers.map((a) => a.data))
+  if (short.length) {
+    showToast(shortStockText(short))
+    return false
+  }
+  return true
+}
+
+export function review(order: OrderRecord, line: OrderItem): void {
+  setStorageSync(KEYS.evaluateItem, line)
+  setStorageSync(KEYS.orderId, order.orderId)
+  void open(ROUTES.evaluate)
+}
+
+export function addReview(order: OrderRecord, line: OrderItem): void {
+  setStorageSync(KEYS.addCommentVOList, order)
+  void open(ROUTES.addEvaluate, { type: 1, commentId: line.commentId })
+}
+
+export const invite = (order: OrderRecord) => void open(ROUTES.inviteSpell, inviteQuery(order))
+
+/** A new group of the first line's product. */
+export function regroup(order: OrderRecord): void {
+  const first = lines(order)[0]
+  void open(ROUTES.goodsDetails, { shopId: order.shopId, productId: first?.productId, skuId: first?.skuId })
+}

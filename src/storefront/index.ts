@@ -1,0 +1,2 @@
+// What other subsystems may use of the storefront.
+export { CanvasApiTable, type CanvasApiTableType } from './canvas/api'
