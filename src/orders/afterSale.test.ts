@@ -10,6 +10,8 @@ import {
   handOver,
   imageText,
   kindForOrderState,
+  lineDetails,
+  lineIntervention,
   listBadge,
   listLabel,
   records,
@@ -147,5 +149,17 @@ describe('hand-overs and server lists', () => {
   it('keeps the records of a server list and skips everything else', () => {
     expect(records([{ a: 1 }, null, 3, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
     expect(records('nope')).toEqual([])
+  })
+
+  it.each([
+    [{ afterId: 9, returnType: 1 }, 'refundDetails', 'Intervene', 9],
+    [{ afterId: '', returnType: '2' }, 'returnDetails', 'platformJoin', 5],
+    [{ returnType: 2 }, 'returnDetails', 'platformJoin', 5],
+  ])('an order line %o opens %s and %s of application %i', (line, details, form, afterId) => {
+    const order = { afterId: 5, orderId: 70 }
+    const [route, query] = lineDetails(order, line)
+    expect(route).toBe('pages_category_page2/orderModule/' + details)
+    expect(handedIds(query.item)).toEqual({ afterId, orderId: 70 })
+    expect(lineIntervention(order, line)).toEqual(['pages_category_page1/orderModule/' + form, { afterId, orderId: 70 }])
   })
 })

@@ -264,3 +264,24 @@ export function handedIds(text: unknown): { afterId: number | string; orderId: n
   const ok = (x: unknown): x is number | string => typeof x === 'number' || (typeof x === 'string' && x !== '')
   return ok(v.afterId) && ok(v.orderId) ? { afterId: v.afterId, orderId: v.orderId } : undefined
 }
+
+type OrderRef = { afterId?: unknown; orderId?: unknown }
+type LineRef = { afterId?: unknown; returnType?: unknown }
+
+/** The application a line of an order belongs to: the line's own when it names one, else the order's current one. */
+function applicationOf(order: OrderRef, line: LineRef): { afterId: unknown; orderId: unknown } {
+  const own = line.afterId !== undefined && line.afterId !== null && line.afterId !== '' && line.afterId !== 0
+  return { afterId: own ? line.afterId : order.afterId, orderId: order.orderId }
+}
+
+/** Where an order line's after-sale label leads: the refund or the return details. */
+export function lineDetails(order: OrderRef, line: LineRef): [route: string, query: { item: string }] {
+  const route = code(line.returnType) === 2 ? 'pages_category_page2/orderModule/returnDetails' : 'pages_category_page2/orderModule/refundDetails'
+  return [route, { item: handOver(applicationOf(order, line)) }]
+}
+
+/** Where an order line's "客服介入" leads: the refund or the return side's intervention form. */
+export function lineIntervention(order: OrderRef, line: LineRef): [route: string, query: { afterId: unknown; orderId: unknown }] {
+  const route = code(line.returnType) === 2 ? 'pages_category_page1/orderModule/platformJoin' : 'pages_category_page1/orderModule/Intervene'
+  return [route, applicationOf(order, line)]
+}

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
+import { systemBack } from '@/platform/navigation'
 import { answer, hang, okBody, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
@@ -212,4 +213,19 @@ describe('platform intervention forms', () => {
     expect(m.toasts()).toEqual(['提交成功'])
   })
 
+})
+
+describe('after-sale from the order details', () => {
+  it('a line label opens the details of its application, and "客服介入" the intervention form of its kind', async () => {
+    const m = await mountPage('pages_category_page1/orderModule/orderDetails', { signedIn: true, query: { orderId: 5013 } })
+    await m.tap('客服介入')
+    expect(m.route()).toBe(JOIN)
+    expect(m.page()?.options).toEqual({ afterId: '6002', orderId: '5013' })
+    await systemBack()
+    await m.flush()
+    await m.tap('退货中')
+    expect(m.route()).toBe(RETURN)
+    expect(sentTo('ReturnDetail')[0].query).toEqual({ afterId: '6002', orderId: '5013' })
+    expect(heading(m)).toBe('审核通过')
+  })
 })
