@@ -144,7 +144,7 @@ function listEntry(r: FixtureAfterSale) {
     afterState: r.afterState,
     returnType: r.afterType,
     price: r.price,
-    skus: r.skus.map(({ productId, skuId, image, productName, value, type, total, deposit }) => ({ productId, skuId, image, productName, value, type, total, deposit })),
+    skus: r.skus.map(({ productId, skuId, image, productName, value, type, total, deposit }) => ({ productId, skuId, image, productName, value, type, total: total.toFixed(2), deposit: deposit.toFixed(2) })),
   }
 }
 
