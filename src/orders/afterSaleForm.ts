@@ -8,7 +8,7 @@ import { ApiTable } from '@/core/api'
 import { failureEnvelope, request } from '@/core/utils/request'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
 import { amountOf, handedIds, imageText, isRecord, records, type AfterSaleDetail, type WithdrawMember } from './afterSale'
@@ -82,6 +82,22 @@ export function useSubmit() {
   }
 
   return { submitting, submit }
+}
+
+/** The application a shipment or intervention form was opened for. */
+export function useApplicationIds() {
+  const ids = ref({ afterId: '', orderId: '' })
+  onLoad((query) => {
+    ids.value = { afterId: query.afterId ?? '', orderId: query.orderId ?? '' }
+  })
+  return ids
+}
+
+/** Sends a shipment or intervention form and goes back to the details, which reload on show. */
+export async function sendAndGoBack(url: string, body: Record<string, unknown>): Promise<void> {
+  await request(url, body, 'POST')
+  showToast({ title: '提交成功', icon: 'success' })
+  void navigateBack()
 }
 
 /** A check failure: a plain toast of 2000 ms. */
