@@ -14,8 +14,9 @@ test('"我的" with a stored login record shows the user and the order badges', 
   const user = topPage(page)
   await expect(user.getByText('林小模')).toBeVisible()
   await expect(user.getByText('13800138000')).toBeVisible()
-  await expect(user.getByTestId('order-1').locator('.van-badge')).toHaveText('2')
-  await expect(user.getByTestId('order-3').locator('.van-badge')).toHaveCount(0)
+  // Counted from the seeded orders.
+  await expect(user.getByTestId('order-1').locator('.van-badge')).toHaveText('4')
+  await expect(user.getByTestId('order-3').locator('.van-badge')).toHaveText('1')
   await expect(user.getByText('Lv2 白银会员')).toBeVisible()
   await expect(user.getByText('精品推荐')).toBeVisible()
   await page.screenshot({ path: 'test-results/user-tab.png' })

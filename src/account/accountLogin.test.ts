@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { answer, hang, okBody, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { cartOf } from '../../dev/backend/handlers/checkout'
 import { navState } from '@/platform/navigation'
 import { carrierSignIn } from '@/platform/native'
 import { platformState } from '../../test/harness/state'
@@ -58,6 +59,7 @@ describe('password sign-in', () => {
   })
 
   it('removes an old badge when the new cart is empty', async () => {
+    cartOf(1).splice(0)
     navState.badges[2] = '12'
     const m = await mountPage(LOGIN, { storage: { allCartNum: 12 } })
     await fill(m, '13800138000', 'zavrino123')

@@ -13,7 +13,8 @@ describe('page frame', () => {
     ['pages_category_page1/orderModule/index', true],
     ['pages_category_page1/integral/index', false],
   ])('%s has pull-down refresh: %s', async (route, on) => {
-    await mountPage(route)
+    // Signed in: the order list would otherwise give way to the login page.
+    await mountPage(route, { signedIn: true })
     expect(document.querySelector('.zv-page:not([style*="display: none"]) .van-pull-refresh') !== null).toBe(on)
   })
 
@@ -30,7 +31,7 @@ describe('page frame', () => {
   })
 
   it('tells the page of a pull-down gesture', async () => {
-    const m = await mountPage('pages_category_page1/orderModule/index')
+    const m = await mountPage('pages_category_page1/orderModule/index', { signedIn: true })
     let refreshed = 0
     topPage()!.hooks.pullDownRefresh.push(() => refreshed++)
     startPullDownRefresh()

@@ -8,7 +8,7 @@ import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
 import { dayText } from '../seed/catalogue'
-import { traceFrom } from '../seed/orders'
+import { traceUntil } from '../seed/orders'
 import { amountDue, balanceLines, findOrder, orders, ordersOf, withTime, type FixtureOrder } from '../orderStore'
 
 const num = (v: unknown) => Number(v) || 0
@@ -16,7 +16,8 @@ const num = (v: unknown) => Number(v) || 0
 /** The order as the backend answers it: the time left instead of the closing moment. */
 export function answerOf(o: FixtureOrder): Record<string, unknown> {
   const { closesAt: _closes, closeLagMs: _lag, trace: _trace, stateBeforeAfterSale: _before, placementId: _placement, buyerUserId: _buyer, ...rest } = withTime(o)
-  return rest
+  // A line can be reviewed once the order is completed; before that the backend gives no review state.
+  return rest.state === 4 ? rest : { ...rest, skus: rest.skus.map((l) => ({ ...l, commentStatus: null })) }
 }
 
 /** The counters of "我的". */
@@ -122,7 +123,7 @@ export const handlers: HttpHandler[] = [
       o.express = String(express ?? 'SF')
       o.deliverFormid = String(deliverFormid ?? 'SF' + o.orderId + '0001')
       o.dileveryTime = dayText(0, new Date().getHours())
-      o.trace = traceFrom(0)
+      o.trace = traceUntil(Date.now())
     } else if (to === 'deliver') {
       o.state = 4
       o.receiveTime = dayText(0, new Date().getHours())

@@ -1,17 +1,111 @@
 /**
- * App payment of the fixture: `gotoAppPay` issues provider parameters that carry
- * a payment reference; the sandbox providers report a paid reference back through
- * `sandboxPaid`, as a provider's notice would reach a real backend.
+ * Settlement, placement and app payment of the fixture. `gotoAppPay` issues
+ * provider parameters that carry a payment reference; the sandbox providers
+ * report a paid reference back through `sandboxPaid`, as a provider's notice
+ * would reach a real backend.
  */
+import Big from 'big.js'
 import { fail, member, ok, params } from '../envelope'
 import { requireUser } from '../session'
 import { slice } from '../state'
-import { amountDue, findOrder, issuePaymentRef, ordersOf, settleByRef, withTime } from '../orderStore'
+import { amountDue, findOrder, issuePaymentRef, ordersOf, placeOrders, settleByRef, withTime } from '../orderStore'
+import { amountToPay, priceOrder, type PricingContext } from '../settlement'
+import type { FixtureUser } from '../seed/users'
+import type { SeedAddress } from '../seed/checkout'
+import { addressesOf, attributeText, cartOf } from './checkout'
+
+function contextFor(user: FixtureUser, receiveId: unknown): PricingContext & { receive: SeedAddress | null } {
+  const book = addressesOf(user.buyerUserId)
+  const receive = book.find((a) => a.receiveId === Number(receiveId)) ?? book.find((a) => a.ifDefault === 1) ?? null
+  return {
+    user,
+    receive,
+    receiveId: receive?.receiveId ?? null,
+    bundleOf: (skuId) => cartOf(user.buyerUserId).find((l) => l.skuId === skuId)?.priceId ?? 0,
+    attributeText,
+  }
+}
+
+const verified = (user: FixtureUser) => !!String(user.realName ?? '') && !!String(user.idCard ?? '')
 
 /** Which Alipay form `gotoAppPay` answers with: the order string, or a JSON text with the payment address. */
 export const paySettings = slice('paySettings', () => ({ alipayForm: (process.env.FIXTURE_ALIPAY_FORM === 'link' ? 'link' : 'string') as 'string' | 'link' }))
 
 export const handlers = [
+  // Every writer's lines: the cart's selection, buy now, a bundle, buy again.
+  member('post', 'Settlement', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const { shops, receiveId } = await params(request)
+    const ctx = contextFor(user, receiveId)
+    return ok({ ...priceOrder(shops, ctx), receive: ctx.receive })
+  }),
+  member('post', 'getGroupSettlement', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const group = await params(request)
+    const ctx = contextFor(user, group.receiveId)
+    return ok({ ...priceOrder([{ shopId: group.shopId, skus: [{ skuId: group.skuId, number: group.number }] }], ctx), receive: ctx.receive })
+  }),
+  member('post', 'PlaceOrder', async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const body = await params(request)
+    const address = addressesOf(user.buyerUserId).find((a) => a.receiveId === Number(body.receiveId))
+    if (!address) return fail('40030', '请选择收货地址')
+    const priced = priceOrder(body.shops, contextFor(user, address.receiveId))
+    if (!priced.shops.length) return fail('40031', '订单中没有商品')
+    if (priced.crossBorder === 1 && !verified(user)) return fail('21021', '您购买的商品含跨境商品，根据海关要求需先完成实名认证')
+    if (priced.shops.some((s) => s.receiveNotMatch)) return fail('40032', '当前地址不支持配送')
+    const check = amountToPay(priced, body, user)
+    if (check.refusal) return fail('40033', check.refusal)
+    if (new Big(Number(body.price) || 0).minus(check.amount).abs().gt('0.01')) return fail('40034', '订单金额有变化，请重新提交')
+    user.totalCredit = Number(user.totalCredit ?? 0) - check.points
+    const made = placeOrders(
+      user.buyerUserId,
+      priced.shops.map((s, i) => ({
+        shopId: s.shopId,
+        shopName: s.shopName,
+        shopLogo: s.shopLogo,
+        price: check.shares[i],
+        orderPrice: s.total,
+        logisticsPrice: s.distribution.distributionPrice,
+        discountPrice: 0,
+        collageId: Number(body.collageId ?? 0) || 0,
+        shopGroupWorkId: Number(body.shopGroupWorkId ?? 0) || 0,
+        ifWork: 0,
+        shopDiscountId: Number(body.shopDiscountId) || null,
+        shopSeckillId: Number(body.shopSeckillId) || null,
+        receiveName: address.receiveName,
+        receivePhone: address.receivePhone,
+        receiveAdress: address.receiveAdress,
+        address: address.address,
+        remark: String(body.remark ?? ''),
+        sremark: '',
+        paymentMode: Number(body.paymentMode),
+        skus: s.skus.map((l) => ({
+          productId: l.productId,
+          skuId: l.skuId,
+          shopId: s.shopId,
+          productName: l.productName,
+          image: l.image,
+          value: l.values.join(' '),
+          values: l.values,
+          number: l.number,
+          price: l.price,
+          deposit: l.deposit,
+          actualPrice: l.sellType === 1 ? Number(new Big(l.price).minus(l.deposit)) : 0,
+          sellType: l.sellType,
+          type: l.sellType === 1 ? (l.deposit < l.price ? 3 : 5) : 0,
+          paymentState: 0,
+          commentId: 0,
+          afterState: 0,
+        })),
+      })),
+    )
+    const first = made[0]
+    return ok({ orderId: first.orderId, orderIds: made.map((o) => o.orderId), orderFormid: first.orderFormid, price: check.amount })
+  }),
   member('post', 'gotoAppPay', async ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user

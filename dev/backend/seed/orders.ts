@@ -7,6 +7,7 @@ import type { FixtureOrder, FixtureOrderItem, FixtureOrderState, TraceStep } fro
 
 const MIN = 60 * 1000
 const HOUR = 60 * MIN
+const DAY = 24 * HOUR
 
 /** A line of a catalogue product, first SKU, with what the order adds to it. */
 export function orderLine(productId: number, extra: Record<string, unknown> = {}): FixtureOrderItem {
@@ -113,22 +114,28 @@ function order(orderId: number, shopId: number, daysAgo: number, fields: Record<
   } as FixtureOrder
 }
 
-/** Five carrier steps, oldest first, as the carrier answers them. */
-export function traceFrom(daysAgo: number): TraceStep[] {
-  const t = (h: number) => dayText(-daysAgo, h)
+const pad = (n: number) => String(n).padStart(2, '0')
+function timeOf(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Five carrier steps ending at the given moment, oldest first, as the carrier answers them. */
+export function traceUntil(end: number): TraceStep[] {
+  const t = (hoursBefore: number) => timeOf(end - hoursBefore * HOUR)
   return [
-    { reason: '【东京】商家已发货，包裹已揽收', time: t(9) },
-    { reason: '【东京】国际航班已起飞', time: t(15) },
-    { reason: '【上海】已清关，转国内运输', time: t(20) },
-    { reason: '【上海浦东】到达派送网点', time: t(22) },
-    { reason: '【上海浦东】快递员正在派送，请保持电话畅通', time: t(23) },
+    { reason: '【东京】商家已发货，包裹已揽收', time: t(14) },
+    { reason: '【东京】国际航班已起飞', time: t(8) },
+    { reason: '【上海】已清关，转国内运输', time: t(3) },
+    { reason: '【上海浦东】到达派送网点', time: t(1) },
+    { reason: '【上海浦东】快递员正在派送，请保持电话畅通', time: t(0) },
   ]
 }
 
 export function seedOrders(now: number): FixtureOrder[] {
   formSeq = 0
-  const paid = (days: number) => ({ paymentTime: dayText(-days, 10) })
-  const shipped = (days: number, no: string) => ({ express: 'SF', deliverFormid: no, dileveryTime: dayText(-days, 9), trace: traceFrom(days) })
+  const paid = (days: number) => ({ paymentTime: dayText(-days, 20) })
+  const shipped = (days: number, no: string) => ({ express: 'SF', deliverFormid: no, dileveryTime: dayText(-days, 9), trace: traceUntil(now - (days - 1) * DAY) })
   return [
     // Unpaid: one with half an hour left, one whose time has run out but that the backend has not closed yet.
     order(5001, 2, 0, { state: 1, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
@@ -141,10 +148,10 @@ export function seedOrders(now: number): FixtureOrder[] {
     ]),
     order(5005, 3, 1, { state: 1, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
       orderLine(1002),
-      orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-1, 23)) }),
+      orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-40, 23)) }),
     ]),
-    order(5006, 4, 3, { state: 3, price: 239, orderPrice: 239, ...paid(4), ...shipped(2, 'SF1234567890AB'), sremark: '已加固包装' }, [orderLine(1017)]),
-    order(5007, 4, 9, { state: 4, price: 130.5, orderPrice: 118, logisticsPrice: 12.5, ...paid(10), ...shipped(8, 'YT9876543210'), receiveTime: dayText(-5, 18) }, [
+    order(5006, 4, 3, { state: 3, price: 239, orderPrice: 239, ...paid(3), ...shipped(2, 'SF1234567890AB'), sremark: '已加固包装' }, [orderLine(1017)]),
+    order(5007, 4, 9, { state: 4, price: 130.5, orderPrice: 118, logisticsPrice: 12.5, ...paid(9), ...shipped(8, 'YT9876543210'), receiveTime: dayText(-5, 18) }, [
       orderLine(1024, { number: 2, value: '单盒', values: ['单盒'] }),
     ]),
     order(5008, 4, 12, { state: 4, price: 199, orderPrice: 199, ...paid(12), ...shipped(11, 'JD0001112223'), receiveTime: dayText(-8, 18) }, [

@@ -34,11 +34,6 @@ export function seedUsers(): FixtureUser[] {
       incomeCredit: 3150,
       freezeCredit: 120,
       disMembers: [],
-      waitPayOrderCount: 2,
-      waitSendOrderCount: 1,
-      waitReceiveOrderCount: 0,
-      toBeEvaluatedCount: 4,
-      waitingFormGroupCount: 0,
       /** Unread customer-service messages (getKefu). */
       kefuUnread: 2,
       /** Coupon ids the user holds. */

@@ -164,6 +164,7 @@ describe('listing page: the in-row stepper', () => {
   })
 
   it('adds, steps and removes in place, and the floating cart shows the total', async () => {
+    cartOf(1).splice(0)
     const m = await mountPage(ROUTE, { signedIn: true })
     const s = sku(1005)
     const plus = () => rowEl(s).querySelector('.cat-row__plus') as HTMLElement
