@@ -224,7 +224,7 @@ export function amountToPay(priced: PricedOrder, body: Record<string, any>, user
   const mixed = !presaleForm && priced.shops.some((s) => s.skus.some((l) => l.sellType === 1))
   const card = hasCard(user)
   const goods = priced.shops.map((s) =>
-    !mixed ? new Big(s.total) : s.skus.filter((l) => l.sellType === 0).reduce((a, l) => a.plus(new Big(l.price).times(l.number)), new Big(0)),
+    !mixed ? new Big(s.total) : s.skus.filter((l) => l.sellType === 1).reduce((a, l) => a.minus(l.total), new Big(s.total)),
   )
   const deposits = priced.shops.map((s) =>
     !mixed ? new Big(0) : s.skus.filter((l) => l.sellType === 1).reduce((a, l) => a.plus(new Big(card ? l.memberDeposit : l.deposit).times(l.number)), new Big(0)),

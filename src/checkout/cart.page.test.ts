@@ -88,8 +88,8 @@ describe('cart tab: loading and counts', () => {
 
   it('shows the server total of the seeded cart, summed as decimals', async () => {
     const m = await mountPage(CART, { signedIn: true })
-    // 潮玩星球: bundle 2 for 99 + 99; 秋叶原: 1180; Zavrino: 2 × 45
-    expect(total()).toBe('合计：¥1468.00')
+    // 潮玩星球: bundle 2 for 99 + 99 + a deposit of 100; 秋叶原: 1180; Zavrino: 2 × 45
+    expect(total()).toBe('合计：¥1568.00')
     expect(notices()).toEqual(['已满足【99元任选2件】！'])
     expect(m.badge(2)).toBe('10')
   })
@@ -205,7 +205,7 @@ describe('cart tab: selection', () => {
 
   it('switching modes clears the count and the total', async () => {
     const m = await mountPage(CART, { signedIn: true })
-    expect(m.text()).toContain('结算（6）')
+    expect(m.text()).toContain('结算（7）')
     await m.tap('管理')
     await m.tap('完成')
     expect(m.text()).toContain('结算（0）')
@@ -254,7 +254,7 @@ describe('cart tab: quantities', () => {
     await plus(m, 102401)
     expect(notices()).toEqual([])
     expect(cartOf(1).find((l) => l.skuId === 102401)?.number).toBe(2)
-    expect(total()).toBe('合计：¥1527.00')
+    expect(total()).toBe('合计：¥1627.00')
   })
 
   it.each([
@@ -290,9 +290,15 @@ describe('cart tab: quantities', () => {
 describe('cart tab: settling', () => {
   it('stores the selection and opens the spot checkout when any spot line is handed', async () => {
     const m = await mountPage(CART, { signedIn: true })
-    await m.tap('结算（6）')
+    await m.tap('结算（7）')
     expect(m.storage('skuItemDTOList')).toEqual([
-      { shopId: 4, skus: [102401, 102301, 102601].map((skuId) => ({ ifLogistics: 1, number: 1, selected: 1, skuId, sellType: 0 })) },
+      {
+        shopId: 4,
+        skus: [
+          ...[102401, 102301, 102601].map((skuId) => ({ ifLogistics: 1, number: 1, selected: 1, skuId, sellType: 0 })),
+          { ifLogistics: 1, number: 1, selected: 1, skuId: 102501, sellType: 1 },
+        ],
+      },
       { shopId: 3, skus: [{ ifLogistics: 1, number: 1, selected: 1, skuId: 101201, sellType: 0 }] },
       { shopId: 1, skus: [{ ifLogistics: 1, number: 2, selected: 1, skuId: 104101, sellType: 0 }] },
     ])

@@ -6,10 +6,8 @@
 import Big from 'big.js'
 import { parseServerTime } from '@/core/utils/shared'
 import { isRecord, recordsOf } from './records'
-import type { BundleRule, CartLine, CartShopGroup, CheckoutShopGroup } from './types'
+import { PRESALE_CHECKOUT, SPOT_CHECKOUT, type BundleRule, type CartLine, type CartShopGroup, type CheckoutShopGroup } from './types'
 
-export const SPOT_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm'
-export const PRESALE_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm2'
 
 const BUNDLE = 6
 

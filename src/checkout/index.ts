@@ -11,7 +11,7 @@ export type {
   CheckoutSource,
   GroupSettlementRequest,
 } from './types'
-export { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from './types'
+export { PRESALE_CHECKOUT, RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY, SPOT_CHECKOUT } from './types'
 export { hidden } from '@/core/utils/hidden'
 export { linesKind, readHandOff, storedReceiveItem, takeDeliveryAddress, writeLinesHandOff, writeReceiveItem } from './handoff'
 export type { CheckoutHandOff, CheckoutOrder } from './handoff'

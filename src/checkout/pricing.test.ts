@@ -61,6 +61,12 @@ describe('settlement totals', () => {
       (s) => void (s.hasCard = true),
       150,
     ],
+    [
+      'a mixed order keeps the bundle price of its goods',
+      { shops: [shop([line(50, { priceId: 3 }), line(50, { priceId: 3 }), line(30, { sellType: 1, deposit: 30 })], { total: 120, priceAfterDiscount: 90 })] },
+      () => undefined,
+      120,
+    ],
   ])('%s', (_name, result, setup, expected) => {
     expect(payable(priced(result, setup))).toBe(expected)
   })

@@ -330,7 +330,11 @@ export function loadSettlement(state: PricingState, result: SettlementResult): v
   getTotal(state)
 }
 
-/** The goods amount (no deposits) before any coupon, and the deposits. */
+/**
+ * The goods amount (no deposits) before any coupon, and the deposits. In a mixed
+ * order the goods are each shop's amount without its presale lines, so that a
+ * bundle keeps the price the backend gave it.
+ */
 function goodsAndDeposits(state: PricingState): { goods: Big; deposits: Big; count: number } {
   const shops = shopsOf(state)
   const lines = shops.flatMap((s) => s.skus)
@@ -338,10 +342,15 @@ function goodsAndDeposits(state: PricingState): { goods: Big; deposits: Big; cou
     let goods = ZERO
     let deposits = ZERO
     let count = 0
-    for (const line of lines) {
-      if (isPresaleLine(line)) deposits = deposits.plus(lineMoney(line, state.hasCard))
-      else goods = goods.plus(lineMoney(line, state.hasCard))
-      count += Number(line.number) || 0
+    for (const shop of shops) {
+      goods = goods.plus(dec(shop.total))
+      for (const line of shop.skus) {
+        if (isPresaleLine(line)) {
+          goods = goods.minus(dec(line.total))
+          deposits = deposits.plus(lineMoney(line, state.hasCard))
+        }
+        count += Number(line.number) || 0
+      }
     }
     return { goods, deposits, count }
   }

@@ -13,6 +13,11 @@ export type CheckoutSource = 1 | 2
 /** The kind of order: '' ordinary, 1 open a group, 2 join one, 3 shop flash sale, 4 shop limited-time discount. */
 export type CheckoutKind = '' | 1 | 2 | 3 | 4
 
+/** Spot and mixed orders. */
+export const SPOT_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm'
+/** Presale-only orders. */
+export const PRESALE_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm2'
+
 /** The lines to buy, one entry per shop. */
 export const SKU_ITEM_DTO_LIST_KEY = 'skuItemDTOList'
 /** One group-buy request; a non-empty `skuItemDTOList` wins over it. */

@@ -56,7 +56,7 @@ describe('refund details', () => {
     expect(m.text()).toContain('退款金额：￥66.00退款编号：AS0031申请时间：2026-12-01 10:00:00')
     expect(m.wrapper.findAll('.van-step')).toHaveLength(1)
     // a deposit presale line carries its badge
-    expect(m.wrapper.find('.zv-claim-line__badge').attributes('src')).toMatch(/\/index\/ysk\.png$/)
+    expect(m.wrapper.find('.line-pic__badge').attributes('src')).toMatch(/\/index\/ysk\.png$/)
   })
 
   it('shows nothing before the answer, and nothing at all for an unreadable record', async () => {
@@ -105,7 +105,7 @@ describe('return details', () => {
     expect(m.text().includes('收货人')).toBe(state === 10)
     expect(buttons(m)).toEqual(shown)
     expect(m.text()).toContain('协商历史买家发起了售后申请2026-12-01 10:00:00')
-    expect(m.wrapper.find('.zv-claim-line__badge').exists()).toBe(false)
+    expect(m.wrapper.find('.line-pic__badge').exists()).toBe(false)
   })
 
   it('shows its fixed parts before the answer', async () => {

@@ -6,8 +6,8 @@
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
-import { $hideLoading } from '@/core/store'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { $hideLoading, $showLoading } from '@/core/store'
+import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { setStorageSync } from '@/platform/storage'
@@ -15,6 +15,37 @@ import { appPay, balancePayment, type PayCaller, type PayMode, type PayOutcome }
 import { inviteQuery, KEYS, ROUTES, shortLines, shortStockText } from './actions'
 import { lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
+
+/** What the order pages ask before they change an order. */
+export const ASK = {
+  cancel: { title: '温馨提示', content: '您确定要取消该订单吗？', confirmText: '确定取消', cancelText: '点错了' },
+  confirm: { title: '温馨提示', content: '确定您已经收到货物，否则会造成财产损失', confirmText: '确定收到', cancelText: '点错了' },
+  delete: { title: '温馨提示', content: '您确定要删除该订单吗？', confirmText: '确定删除', cancelText: '点错了' },
+} satisfies Record<string, ModalOptions>
+
+/**
+ * Sends one order action (under the loading caption, when given) and shows its
+ * success toast. True once the backend has taken it; a refusal has already been
+ * shown by the request function.
+ */
+export async function sendAction(url: string, data: Record<string, unknown>, toast: string, caption?: string): Promise<boolean> {
+  if (caption) $showLoading(caption)
+  try {
+    await request(url, data, 'POST')
+  } catch {
+    return false
+  } finally {
+    if (caption) $hideLoading()
+  }
+  showToast({ title: toast, icon: 'success' })
+  return true
+}
+
+/** Asks in the system dialog first; sends only on its confirm. */
+export async function askThenSend(ask: ModalOptions, url: string, data: Record<string, unknown>, toast: string, caption?: string): Promise<boolean> {
+  const { confirm } = await showModal(ask)
+  return confirm && sendAction(url, data, toast, caption)
+}
 
 export const open = (route: string, query?: Record<string, unknown>): Promise<boolean> => navigateTo(routeUrl(route, query))
 

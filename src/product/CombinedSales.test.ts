@@ -5,7 +5,7 @@ import { answer, okBody } from '../../test/harness/backend'
 vi.setConfig({ testTimeout: 30_000 })
 
 const open = (productId: number, handlers = [] as ReturnType<typeof answer>[]) =>
-  mountPage('pages_category_page3/goodsModule/goodsDetails', { query: { shopId: 2, productId, skuId: '' }, handlers })
+  mountPage('pages_category_page3/goodsModule/goodsDetails', { signedIn: true, query: { shopId: 2, productId, skuId: '' }, handlers })
 const block = () => document.querySelector('[data-testid="combined-sales"]') as HTMLElement | null
 
 describe('bundle offers', () => {

@@ -30,11 +30,11 @@ export const bundles: SeedBundle[] = [
 
 export function seedCart(): SeedCartLine[] {
   return [
-    // 潮玩星球国货馆 (domestic): two lines of one bundle and a line with one piece left
+    // 潮玩星球国货馆 (domestic): two lines of one bundle, a line with one piece left and a presale taking deposits
     { skuId: 102401, number: 1, selected: 1, activityType: 6, priceId: 601 },
     { skuId: 102301, number: 1, selected: 1, activityType: 6, priceId: 601 },
     { skuId: 102601, number: 1, selected: 1, stockNumber: 1 },
-    { skuId: 102501, number: 1, selected: 0 },
+    { skuId: 102501, number: 1, selected: 1 },
     // 秋叶原手办馆 (cross-border): a quota of 2 over a stock of 5, presale before and after its window
     { skuId: 101201, number: 1, selected: 1, quotaNumber: 2 },
     { skuId: 100601, number: 1, selected: 0 },
