@@ -8,6 +8,7 @@ import { handlers as account } from './account'
 import { handlers as personal } from './personal'
 import { handlers as checkout } from './checkout'
 import { handlers as orders } from './orders'
+import { handlers as aftersale } from './aftersale'
 import { handlers as payment } from './payment'
 import { handlers as promotions } from './promotions'
 import { handlers as membership } from './membership'
@@ -27,6 +28,7 @@ export const handlers: HttpHandler[] = [
   ...personal,
   ...checkout,
   ...orders,
+  ...aftersale,
   ...payment,
   ...promotions,
   ...membership,

@@ -54,24 +54,6 @@ async function transition(request: Request, allowed: number[], apply: (o: Fixtur
   return ok(null)
 }
 
-async function withdraw(request: Request, afterType: number) {
-  const user = requireUser(request)
-  if (user instanceof Response) return user
-  const { orderId, afterId } = await params(request)
-  const o = findOrder(user.buyerUserId, orderId)
-  if (!o || num(o.afterId) !== num(afterId) || num(o.afterType) !== afterType) return fail('50003', '售后申请不存在')
-  if (![1, 6, 10].includes(num(o.afterState))) return fail('50004', '售后申请已在处理中，无法撤销')
-  o.state = (num(o.stateBeforeAfterSale) || 2) as FixtureOrder['state']
-  o.afterState = 9
-  o.returnType = null
-  for (const l of o.skus) {
-    l.afterState = 9
-    l.returnType = null
-    l.returnStatus = null
-  }
-  return ok(null)
-}
-
 export const handlers: HttpHandler[] = [
   member('post', 'payState', async ({ request }) => {
     const user = requireUser(request)
@@ -124,8 +106,6 @@ export const handlers: HttpHandler[] = [
     }),
   ),
   member('post', 'DelOrder', ({ request }) => transition(request, [5, 9], (o, list) => void list.splice(list.indexOf(o), 1))),
-  member('post', 'CancelRefund', ({ request }) => withdraw(request, 1)),
-  member('post', 'CancelReturnGoods', ({ request }) => withdraw(request, 2)),
   member('post', 'payFinal', async ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user

@@ -34,6 +34,7 @@ export const operationMembers = [
   'ApplyReturnMoney', 'CancelOrder', 'CancelRefund', 'CancelReturnGoods', 'ConfirmReceive', 'deleteAfter',
   'DelOrder', 'FindOrderList', 'FindReturnList', 'GetHuabeiConfig', 'GetOrderDetail', 'GetRefundMoney',
   'Orderrefund', 'payFinal', 'platform', 'ReasonEnums', 'ReturnDetail', 'ShippingTrace',
+  'LogisticsCompanyList', 'SendReturnGoods',
   // promotions, coupons and points
   'buildParam4Plug', 'creditSignIn', 'exchangeCoupon', 'FindCouponList', 'getChannelCoupon',
   'getCouponProducts', 'getCoupons', 'getDiscountList', 'getGroupBuyList', 'getInviteSpell',

@@ -152,7 +152,9 @@ describe('lines and the action bar', { timeout: 20000 }, () => {
     const m = await open(77, { handlers: [answer('GetOrderDetail', okBody(order))] })
     await m.tap('退款')
     expect(m.navigations.at(-1)?.url).toBe(`/pages_category_page1/orderModule/afterSaleApplyRefund?orderId=77&isAllSelect=${isAllSelect}&state=3`)
-    expect(m.storage('applyItem')).toMatchObject({ skuId: 101701 })
+    // the refund form took the one line over and consumed the hand-over
+    expect(m.wrapper.findAll('.zv-claim-line')).toHaveLength(1)
+    expect(m.storage('applyItem')).toBe('')
   })
 
   it.each([
@@ -178,7 +180,7 @@ describe('lines and the action bar', { timeout: 20000 }, () => {
   it('a line\'s after-sale label opens the details of the order\'s application by its kind', async () => {
     const m = await open(5013)
     await m.tap('退货中')
-    expect(m.navigations.at(-1)?.url).toBe('/pages_category_page2/orderModule/returnDetails?item=' + encodeURIComponent('{"afterId":6002,"orderId":5013}'))
+    expect(m.navigations.at(-1)?.url).toBe('/pages_category_page2/orderModule/returnDetails?item=' + encodeURIComponent(encodeURIComponent('{"afterId":6002,"orderId":5013}')))
   })
 })
 
