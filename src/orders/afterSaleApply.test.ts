@@ -5,6 +5,7 @@ import { answer, hang, http, HttpResponse, okBody, sentTo, server } from '../../
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import { handOver } from './afterSale'
+import { pngFile } from '../../test/harness/files'
 
 const CHOICE = 'pages_category_page1/orderModule/afterSaleApply'
 const REFUND = 'pages_category_page1/orderModule/afterSaleApplyRefund'
@@ -118,7 +119,7 @@ describe('after-sale item choice', () => {
   })
 })
 
-const png = (name: string) => new File([new Uint8Array(16)], name, { type: 'image/png' })
+const png = (name: string) => pngFile(name)
 
 async function pickPictures(m: MountedPage, names: string[]) {
   platformState.fake.pickedImages = names.map((n) => ({ path: 'blob:' + n, file: png(n) }))
@@ -203,7 +204,7 @@ describe('after-sale application forms', () => {
     await submit(m)
     const bodies = sentTo('ApplyReturnMoney').map((r) => r.body as Record<string, unknown>)
     expect(bodies).toHaveLength(2)
-    expect(bodies[1].image).toMatch(/^\/assets\/upload\/1-\d+\.png,\/assets\/upload\/1-\d+\.jpg,$/)
+    expect(bodies[1].image).toMatch(/^\/assets\/upload\/1-\d+\.png,\/assets\/upload\/1-\d+\.png,$/)
     expect(bodies[1].image).toBe(bodies[0].image)
     expect(bodies[1]).toMatchObject({
       orderId: 5007,

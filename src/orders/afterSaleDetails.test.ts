@@ -5,6 +5,7 @@ import { answer, hang, okBody, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import { handOver } from './afterSale'
+import { pngFile } from '../../test/harness/files'
 
 const REFUND = 'pages_category_page2/orderModule/refundDetails'
 const RETURN = 'pages_category_page2/orderModule/returnDetails'
@@ -117,7 +118,7 @@ describe('return details', () => {
   })
 })
 
-const png = (name: string) => new File([new Uint8Array(16)], name, { type: 'image/png' })
+const png = (name: string) => pngFile(name)
 async function pickPictures(m: MountedPage, names: string[]) {
   platformState.fake.pickedImages = names.map((n) => ({ path: 'blob:' + n, file: png(n) }))
   ;(document.querySelector('.van-uploader__upload') as HTMLElement).click()

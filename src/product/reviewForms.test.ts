@@ -4,14 +4,14 @@ import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { answer, hang, server } from '../../test/harness/backend'
 import { platformState } from '../../test/harness/state'
 import { reviewOrders } from '../../dev/backend/handlers/product'
+import { pngFile } from '../../test/harness/files'
 
 vi.setConfig({ testTimeout: 30_000 })
 
 const EVALUATE = 'pages_category_page3/goodsModule/evaluate'
 const ADD = 'pages_category_page3/goodsModule/addEvaluate'
 const ORDERS = 'pages_category_page1/orderModule/index'
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-const png = (name: string) => new File([new Uint8Array([...PNG, 1, 2, 3])], name, { type: 'image/png' })
+const png = (name: string) => pngFile(name, 11)
 
 /** A completed order's first line, not yet reviewed, as the order list hands it over. */
 function handOver() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_LOGIN } from '../../../test/harness/mountPage'
+import { pngFile } from '../../../test/harness/files'
 
 const api = (member: string) => 'http://localhost:3000/api/' + member
 const auth = { Authorization: SEEDED_LOGIN.token }
@@ -36,7 +37,7 @@ describe('fixture after-sale', () => {
   })
 
   it('takes pictures from a signed-in user only, of the allowed types and size, each at its own address', async () => {
-    const png = (size = 10) => new File([new Uint8Array(size)], 'p.png', { type: 'image/png' })
+    const png = (size = 10) => pngFile('p.png', size)
     expect((await upload(png(), {})).code).toBe('20004')
     expect((await upload(new File(['x'], 'p.bmp', { type: 'image/bmp' }))).message).toBe('仅支持png、jpg、jpeg、webp、gif格式的图片')
     expect((await upload(png(10 * 1024 * 1024 + 1))).message).toBe('图片不能超过10MB')

@@ -3,6 +3,7 @@ import { answer, http, HttpResponse, okBody, server } from '../../../../../test/
 import { mountPage, type MountedPage } from '../../../../../test/harness/mountPage'
 import { callHook, navigateBack, systemBack, topPage } from '@/platform/navigation'
 import type { OrderRecord } from '../../../types'
+import { onNavigate } from '@/platform/navigation'
 
 const ROUTE = 'pages_category_page1/orderModule/index'
 const queries = (m: MountedPage) => m.sentTo('FindOrderList').map((r) => r.query)
@@ -227,9 +228,15 @@ describe('actions', { timeout: 20000 }, () => {
     [['暗夜形态'], '申请售后', '/pages_category_page1/orderModule/afterSaleApply?item=5003', {}],
   ])('%j: %s', async (texts, button, url, stored) => {
     const m = await open('0')
+    // the review pages take their hand-offs as they load: read them as the navigation happens
+    const handed: Record<string, unknown> = {}
+    const off = onNavigate(() => {
+      for (const key of Object.keys(stored)) handed[key] = m.storage(key)
+    })
     await m.tap(button, { within: cardWith(...texts) })
+    off()
     expect(m.navigations.at(-1)?.url).toBe(url)
-    for (const [key, value] of Object.entries(stored)) expect(m.storage(key)).toEqual(value)
+    expect(handed).toEqual(stored)
   })
 })
 
