@@ -18,6 +18,8 @@ export const config = {
   webChatUrl: setting(env.VITE_WEB_CHAT_URL, ''),
   webChatAccessId: setting(env.VITE_WEB_CHAT_ACCESS_ID, ''),
   appVersion: setting(env.VITE_APP_VERSION, '2.4.0'),
+  /** Base of the live streams and replays; a room's stream plays only from its host. */
+  liveStreamBase: setting(env.VITE_LIVE_STREAM_BASE, ''),
   /** Further hosts that server links and web views may open, comma separated. */
   allowedHosts: setting(env.VITE_ALLOWED_HOSTS, ''),
   sandbox: env.VITE_SANDBOX === '1',

@@ -35,10 +35,10 @@ export function uploadedUrl(answer: unknown): string {
  * `Authorization`) and resolves with the answer body; fails on a transport error
  * or an HTTP status other than 200.
  */
-export async function uploadPicture(file: Blob, fileName?: string): Promise<ApiEnvelope<{ url: string }>> {
+export async function uploadPicture(file: Blob, fileName?: string, url: string = ApiTable.UploadUrl): Promise<ApiEnvelope<{ url: string }>> {
   const token = loginToken()
   const res = await http.api.upload({
-    url: ApiTable.UploadUrl,
+    url,
     file,
     fileName,
     name: 'file',

@@ -47,7 +47,7 @@ export const operationMembers = [
   'couponLottery', 'fetchRedPacket', 'getAllCard', 'getArtical', 'getByIdCard', 'getCode', 'getComment',
   'getMemberByMemberLevel', 'getMemberDiscountAll', 'getMemberDiscountBinding', 'getMemberDiscountPay',
   'getMemberShipList', 'GetmyTurntable', 'getRecordCard', 'getResidue', 'getTaskList', 'getTurntable',
-  'getTurntableNum', 'giftLottery', 'increaseCredit', 'liveInfo', 'LiveRoomes', 'memberList',
+  'getTurntableNum', 'giftLottery', 'increaseCredit', 'liveInfo', 'liveReplays', 'LiveRoomes', 'memberList',
   'openRedPacket', 'publishComment', 'publishTopic', 'turntableList', 'unpackingList',
   // affiliate programme and wallet
   'Apply', 'BindSalesCustomer', 'DelMemberBankcard', 'FindMySalesPage', 'FindSalesCustomerList',

@@ -135,7 +135,7 @@ describe('live block', () => {
   it('asks six rooms and draws a card per room; without rooms it is hidden', async () => {
     const m = await openShop([{ type: 'comLive', showMore: true }])
     expect(m.sentTo('LiveRoomes')[0].query).toEqual({ page: '1', pageSize: '6' })
-    expect(document.querySelectorAll('.live-box')).toHaveLength(4)
+    expect(document.querySelectorAll('.live-box')).toHaveLength(6)
     expect(m.text()).toContain('直播中')
     expect(m.text()).toContain('开播倒计时')
     expect(m.text()).toContain('正在赶来的路上...')

@@ -1,0 +1,90 @@
+/**
+ * A topic's content: a list of blocks, travelling as JSON text. The editor's
+ * pages edit one block and leave it as the pending edit; the publish page
+ * takes it back into its list when it is shown again.
+ */
+import { config } from '@/config'
+import { uploadPicture, uploadedUrl } from '@/core/pictures'
+
+export type TopicBlock = { type: 'title' | 'text'; text: string } | { type: 'image'; src: string }
+
+export const UX_CONTENT = 'ux_content'
+export const EDITOR_PAGES = { title: 'pages/editor/title', text: 'pages/editor/text', image: 'pages/editor/image' } as const
+
+function blockOf(value: unknown): TopicBlock | null {
+  if (!value || typeof value !== 'object') return null
+  const b = value as Record<string, unknown>
+  if ((b.type === 'title' || b.type === 'text') && typeof b.text === 'string') return { type: b.type, text: b.text }
+  if (b.type === 'image' && typeof b.src === 'string' && b.src) return { type: 'image', src: b.src }
+  return null
+}
+
+/** The blocks of a JSON text (or a list); unknown or broken blocks are skipped, an unreadable text gives none. */
+export function parseBlocks(value: unknown): TopicBlock[] {
+  let list = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.map(blockOf).filter((b): b is TopicBlock => b !== null)
+}
+
+export function moveBlock(blocks: TopicBlock[], index: number, by: -1 | 1): TopicBlock[] {
+  const to = index + by
+  if (index < 0 || index >= blocks.length || to < 0 || to >= blocks.length) return blocks
+  const next = [...blocks]
+  ;[next[index], next[to]] = [next[to], next[index]]
+  return next
+}
+
+export function removeBlock(blocks: TopicBlock[], index: number): TopicBlock[] {
+  return blocks.filter((_, i) => i !== index)
+}
+
+/** One edit left by an editing page: the block at `index`, or a new one at the end when `index` is -1. */
+export interface PendingEdit {
+  index: number
+  block: TopicBlock
+}
+
+let pending: PendingEdit | null = null
+/** What an editing page is working on, to fill its entry. */
+let editing: PendingEdit | null = null
+
+export function beginEdit(edit: PendingEdit): void {
+  editing = edit
+}
+
+export function currentEdit(): PendingEdit | null {
+  return editing
+}
+
+export function leaveEdit(block: TopicBlock): void {
+  pending = { index: editing?.index ?? -1, block }
+  editing = null
+}
+
+/** The list with the pending edit taken in; the edit is used once. */
+export function takePendingEdit(blocks: TopicBlock[]): TopicBlock[] {
+  const edit = pending
+  pending = null
+  if (!edit) return blocks
+  if (edit.index < 0 || edit.index >= blocks.length) return [...blocks, edit.block]
+  return blocks.map((b, i) => (i === edit.index ? edit.block : b))
+}
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+const IMAGE_TYPES = /^image\/(png|jpe?g|gif|webp)$/i
+
+/** Uploads a picked picture to the topic upload address; "" for a refused upload. */
+export async function uploadTopicPicture(file: Blob, name?: string): Promise<'not-image' | { url: string }> {
+  if (!IMAGE_TYPES.test(file.type) || file.size > MAX_PICTURE_BYTES) return 'not-image'
+  const answer = await uploadPicture(file, name, config.apiBase.replace(/\/+$/, '') + '/file/upload')
+  const url = uploadedUrl(answer)
+  if (!url) throw answer
+  return { url }
+}
