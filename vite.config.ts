@@ -38,6 +38,7 @@ export default defineConfig({
       VITE_UPLOAD_URL: '/api/upload',
       VITE_SETTLED_MERCHANT: 'https://merchant.zavrino.test/settle',
       VITE_SANDBOX: '0',
+      VITE_LIVE_STREAM_BASE: '/assets/media/',
     },
   },
 })

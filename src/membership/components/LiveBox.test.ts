@@ -32,6 +32,42 @@ describe('live-room card', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('shows the start 26 h 5 min 9 s away in three boxes, hours not wrapped at a day', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T10:00:00') })
+    const startTime = dayjs().add(26, 'hour').add(5, 'minute').add(9, 'second').format('YYYY-MM-DD HH:mm:ss')
+    const w = mount(LiveBox, { props: { liveData: { liveStatus: 102, startTime } } })
+    expect(w.findAll('.live-box__digit').map((b) => b.text())).toEqual(['26', '05', '09'])
+    w.unmount()
+  })
+
+  it.each(['2020-01-01 10:00:00', 'soon', undefined])('a room not started with start %s is late at once and schedules nothing', (startTime) => {
+    vi.useFakeTimers()
+    const w = mount(LiveBox, { props: { liveData: { liveStatus: 102, startTime } } })
+    expect(w.text()).toContain('正在赶来的路上...')
+    expect(w.find('.live-box__late').exists()).toBe(true)
+    expect(w.findAll('.live-box__digit')).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('in the live pages asks to play a room on air, and its replay icon opens the replays', async () => {
+    const nav = await import('@/platform/navigation')
+    const spy = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+    const live = mount(LiveBox, { props: { liveData: { roomid: 7, roomId: 7, liveStatus: 101 }, build: 'live' } })
+    await live.trigger('click')
+    expect(live.emitted('play')).toHaveLength(1)
+    const ended = mount(LiveBox, { props: { liveData: { roomid: 8, roomId: 8, liveStatus: 103 }, build: 'live' } })
+    await ended.trigger('click')
+    expect(ended.emitted('play')).toBeUndefined()
+    await ended.find('[data-testid="live-replay"]').trigger('click')
+    expect(spy).toHaveBeenCalledWith('/pages_category_page2/livePage/liveHistory?roomId=8')
+    const deco = mount(LiveBox, { props: { liveData: { roomid: 8, roomId: 8, liveStatus: 103 } } })
+    await deco.find('.live-box__replay').trigger('click')
+    await deco.trigger('click')
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(deco.emitted('play')).toBeUndefined()
+    spy.mockRestore()
+  })
+
   it.each([
     [103, '直播已结束'],
     [102, '正在赶来的路上...'],

@@ -1,0 +1,352 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadPage } from '@/core/pageLoader'
+import { callHook, navigateBack } from '@/platform/navigation'
+import { http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { pngFile } from '../../test/harness/files'
+import { platformState } from '../../test/harness/state'
+
+const LIVE = 'pages_category_page2/livePage/index'
+const SALES = 'pages_category_page1/livestream/livestream'
+const ARTICLE = 'pages_category_page3/mark/markDetails'
+const PUBLISH = 'pages_category_page3/article/index'
+const TOPIC = 'pages_category_page3/article/details'
+const DIVIDENDS = 'pages_category_page2/userModule/shopGroup'
+
+beforeAll(() => Promise.all([LIVE, SALES, ARTICLE, PUBLISH, TOPIC, DIVIDENDS, 'pages/editor/text', 'pages/editor/image'].map((r) => loadPage(r))).then(() => undefined), 30_000)
+
+const reach = async (m: MountedPage) => {
+  callHook(m.page(), 'reachBottom')
+  await m.flush()
+}
+const all = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
+
+describe('live-room list', () => {
+  it('pages until an empty page, asks a failed page again, and reloads page 1 on pull-down', async () => {
+    let failTwo = true
+    server.use(
+      http.get('*/LiveRoomes', ({ request }) => {
+        const p = Number(new URL(request.url).searchParams.get('page'))
+        if (p === 2 && failTwo) {
+          failTwo = false
+          return HttpResponse.json({ code: '500', message: '服务繁忙', data: null })
+        }
+        const rooms = p <= 2 ? Array.from({ length: p === 1 ? 10 : 3 }, (_, i) => ({ roomid: p * 100 + i, roomId: p * 100 + i, liveStatus: 103 })) : []
+        return HttpResponse.json(okBody({ list: rooms, total: 99 }))
+      }),
+    )
+    const m = await mountPage(LIVE)
+    expect(all('[data-testid="live-box"]')).toHaveLength(10)
+    await reach(m)
+    await reach(m)
+    await reach(m)
+    await reach(m)
+    expect(all('[data-testid="live-box"]')).toHaveLength(13)
+    expect(sentTo('LiveRoomes').map((r) => r.query.page)).toEqual(['1', '2', '2', '3'])
+    expect(m.text()).not.toContain('暂无直播~')
+    callHook(m.page(), 'pullDownRefresh')
+    await m.flush()
+    expect(sentTo('LiveRoomes').at(-1)!.query).toEqual({ page: '1', pageSize: '10' })
+    expect(all('[data-testid="live-box"]')).toHaveLength(10)
+  })
+
+  it('shows the empty state for an empty first page', async () => {
+    const m = await mountPage(LIVE, { handlers: [http.get('*/LiveRoomes', () => HttpResponse.json(okBody({ list: [], total: 0 })))] })
+    expect(m.text()).toContain('暂无直播~')
+  })
+
+  it('stops every countdown when the page closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountPage(LIVE)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    m.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('opens a room on air in the player, and says so for a stream it may not play', async () => {
+    const rooms = [
+      { roomid: 1, roomId: 1, liveStatus: 101, anchorNickName: '甲', streamUrl: '/assets/media/unboxing.webm' },
+      { roomid: 2, roomId: 2, liveStatus: 101, anchorNickName: '乙', streamUrl: 'https://evil.example.com/s.webm' },
+    ]
+    const m = await mountPage(LIVE, { handlers: [http.get('*/LiveRoomes', () => HttpResponse.json(okBody({ list: rooms, total: 2 })))] })
+    all('[data-testid="live-box"]')[0].click()
+    await m.flush()
+    expect(document.querySelector('[data-testid="live-player"] video')?.getAttribute('src')).toMatch(/\/assets\/media\/unboxing\.webm$/)
+    ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
+    await m.flush()
+    all('[data-testid="live-box"]')[1].click()
+    await m.flush()
+    expect(document.querySelector('[data-testid="live-player"] video')).toBeNull()
+    expect(document.querySelector('[data-testid="live-player"]')?.textContent).toContain('暂时无法播放')
+  })
+})
+
+describe("today's live sales", () => {
+  it('shows the latest answer, labels the rows and keeps the selection across a pull-down', async () => {
+    const m = await mountPage(SALES)
+    const times = all('[data-testid="live-time"]')
+    expect(times).toHaveLength(3)
+    expect(m.text()).toContain('今日 ' + times[0].textContent!.slice(0, 5))
+    const labels = () => all('.live-sales__button').map((b) => b.textContent)
+    expect(labels()).toEqual(['已结束', '已结束'])
+    times[1].click()
+    await m.flush()
+    expect(labels()).toEqual(['去抢购', '已抢完', '未上架', '未上架'])
+    expect(m.text()).toContain('已抢10%')
+    expect(m.text()).toContain('余量0个')
+    all('[data-testid="live-product"]')[3].click()
+    await m.flush()
+    expect(m.toasts()).toEqual(['产品还没上架~'])
+    all('[data-testid="live-time"]')[2].click()
+    await m.flush()
+    expect(labels()).toEqual(['未开始', '未开始'])
+    all('[data-testid="live-product"]')[0].click()
+    await m.flush()
+    expect(m.toasts().at(-1)).toBe('直播还没开始~')
+    callHook(m.page(), 'pullDownRefresh')
+    await m.flush()
+    expect(sentTo('liveInfo')).toHaveLength(2)
+    expect(labels()).toEqual(['未开始', '未开始'])
+  })
+
+  it('drops an older answer that arrives after a newer one', async () => {
+    let n = 0
+    server.use(
+      http.post('*/liveInfo', async () => {
+        const mine = ++n
+        if (mine === 2) await wait(150)
+        return HttpResponse.json(okBody(mine === 2 ? [] : [{ id: mine, effectiveStart: '2026-12-28 09:00:00', state: 1, detailList: [] }]))
+      }),
+    )
+    const m = await mountPage(SALES)
+    callHook(m.page(), 'pullDownRefresh')
+    callHook(m.page(), 'pullDownRefresh')
+    await m.flush()
+    await wait(200)
+    await m.flush()
+    expect(all('[data-testid="live-time"]')).toHaveLength(1)
+  })
+})
+
+describe('article read for points', () => {
+  const info = (extra: Record<string, unknown>) => ({ info: encodeURIComponent(JSON.stringify({ articleId: 901, articleName: '开箱', articleType: 1, articleContent: '<p>正文</p>', lookTime: 30, seCredit: 10, receiveType: 1, ...extra })) })
+
+  it('counts 30 s down, then asks the reward once and shows the points', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountPage(ARTICLE, { signedIn: true, query: info({}) })
+    expect(m.text()).toContain('30S')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.text()).toContain('29S')
+    await vi.advanceTimersByTimeAsync(28_000)
+    expect(sentTo('increaseCredit')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    await m.flush()
+    expect(sentTo('increaseCredit').map((r) => r.body)).toEqual([{ lookTime: 30, articleId: 901, buyerUserId: '' }])
+    expect(m.toasts()).toEqual(['已获得10积分'])
+    expect(document.querySelector('[data-testid="reward-done"]')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sentTo('increaseCredit')).toHaveLength(1)
+  })
+
+  it('asks nothing when left with 5 s to go', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountPage(PUBLISH, { signedIn: true })
+    await m.flush()
+    const { navigateTo } = await import('@/platform/navigation')
+    await navigateTo(ARTICLE + '?info=' + info({}).info)
+    await m.flush()
+    await vi.advanceTimersByTimeAsync(25_000)
+    await navigateBack(1)
+    await m.flush()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await m.flush()
+    expect(sentTo('increaseCredit')).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('counts a video article from its first play only', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountPage(ARTICLE, { signedIn: true, query: info({ articleType: 2, articleContent: '<video src="/assets/media/unboxing.webm"></video>', lookTime: 2 }) })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(m.text()).toContain('2S')
+    // the box hears the play report of any video in the body
+    const video = document.querySelector('[data-testid="article-body"]')!
+    video.dispatchEvent(new Event('play'))
+    await vi.advanceTimersByTimeAsync(2000)
+    video.dispatchEvent(new Event('play'))
+    await vi.advanceTimersByTimeAsync(3000)
+    await m.flush()
+    expect(sentTo('increaseCredit')).toHaveLength(1)
+  })
+
+  it('says so and sends nothing for a record it cannot read', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountPage(ARTICLE, { signedIn: true, query: { info: '%7Bbroken' } })
+    await vi.advanceTimersByTimeAsync(40_000)
+    expect(m.text()).toContain('文章信息有误')
+    expect(sentTo('increaseCredit')).toHaveLength(0)
+  })
+})
+
+describe('topic publishing', () => {
+  it('takes an edited block back at show, saves once at a time, and updates the saved topic', async () => {
+    const m = await mountPage(PUBLISH, { signedIn: true })
+    await m.tap('文本')
+    expect(m.route()).toBe('pages/editor/text')
+    const area = document.querySelector('textarea')!
+    area.value = '第一段'
+    area.dispatchEvent(new Event('input'))
+    await m.tap('完成')
+    expect(m.route()).toBe(PUBLISH)
+    expect(all('[data-testid="topic-block"]').map((b) => b.textContent?.trim())).toEqual(['第一段'])
+    await m.tap('保存')
+    expect(m.toasts()).toEqual(['操作成功'])
+    const first = sentTo('publishTopic')[0].body as Record<string, string>
+    expect(first).toMatchObject({ id: '', content: JSON.stringify([{ type: 'text', text: '第一段' }]), title: '', buyerUserId: '' })
+    const b1 = document.querySelectorAll<HTMLElement>('.van-button')
+    const save = Array.from(b1).find((b) => b.textContent?.trim() === '保存')!
+    save.click()
+    save.click()
+    await m.flush()
+    const later = sentTo('publishTopic').slice(1).map((r) => (r.body as Record<string, string>).id)
+    expect(later).toHaveLength(2)
+    expect(later[0]).not.toBe('')
+    expect(new Set(later).size).toBe(1)
+    await m.tap('保存并预览')
+    expect(m.route()).toBe('pages_category_page3/article/detail')
+    expect(m.storage('ux_content')).toBe(JSON.stringify([{ type: 'text', text: '第一段' }]))
+    expect(m.text()).toContain('第一段')
+  })
+
+  it.each([
+    ['a text file', new File(['hello'], 'a.txt', { type: 'text/plain' }), null, '请选择图片'],
+    ['a picture over 10 MB', pngFile('big.png', 10 * 1024 * 1024 + 1), null, '请选择图片'],
+    ['a refused upload', pngFile('p.png'), { code: '500', message: '存储异常', data: null }, '上传失败'],
+  ])('the picture editor turns down %s', async (_case, file, refusal, toast) => {
+    const m = await mountPage(PUBLISH, { signedIn: true })
+    if (refusal) server.use(http.post('*/file/upload', () => HttpResponse.json(refusal)))
+    await m.tap('图片')
+    platformState.fake.pickedImages = [{ path: 'blob:x', file }]
+    ;(document.querySelector('[data-testid="pick-picture"]') as HTMLElement).click()
+    await m.flush()
+    expect(m.toasts()).toContain(toast)
+    expect(sentTo('upload')).toHaveLength(refusal ? 1 : 0)
+  })
+
+  it('uploads a picture to the topic address with the token and puts it in the list', async () => {
+    const m = await mountPage(PUBLISH, { signedIn: true })
+    await m.tap('图片')
+    platformState.fake.pickedImages = [{ path: 'blob:x', file: pngFile('p.png') }]
+    ;(document.querySelector('[data-testid="pick-picture"]') as HTMLElement).click()
+    await m.flush()
+    const up = sentTo('upload')[0]
+    expect(new URL(up.url).pathname).toBe('/api/file/upload')
+    expect(up.headers.authorization).toBe('fixture-token-13800138000')
+    await m.tap('完成')
+    expect(document.querySelector('[data-testid="topic-block"] img')?.getAttribute('src')).toMatch(/^\/assets\/upload\//)
+  })
+})
+
+describe('topic details', () => {
+  const query = { topicId: 88, content: JSON.stringify([{ type: 'text', text: '<img src=x onerror=alert(1)>' }, { type: 'html', html: '<b>x</b>' }]) }
+  const entry = () => document.querySelector<HTMLInputElement>('[data-testid="comment-entry"]')!
+  const type = async (m: MountedPage, text: string) => {
+    entry().value = text
+    entry().dispatchEvent(new Event('input'))
+    await m.flush()
+  }
+  const send = async (m: MountedPage) => {
+    entry().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await m.flush()
+  }
+
+  it('draws text blocks as text and skips unknown ones', async () => {
+    await mountPage(TOPIC, { signedIn: true, query })
+    expect(document.querySelector('.topic-blocks img')).toBeNull()
+    expect(document.querySelector('.topic-blocks')?.textContent).toBe('<img src=x onerror=alert(1)>')
+  })
+
+  it('replies to a comment, then sends a fresh comment as a plain one, and never a blank entry', async () => {
+    const m = await mountPage(TOPIC, { signedIn: true, query })
+    expect(all('[data-testid="topic-comment"]')).toHaveLength(2)
+    await m.tap('回复', { within: all('[data-testid="topic-comment"]')[0] })
+    expect(entry().value).toBe('@ 阿杰：')
+    await send(m)
+    expect(sentTo('publishComment')).toHaveLength(0)
+    await type(m, '@ 阿杰：同感')
+    await send(m)
+    await type(m, '求同款')
+    await send(m)
+    await type(m, '   ')
+    await send(m)
+    expect(sentTo('publishComment').map((r) => r.body)).toEqual([
+      { topicId: '88', content: '@ 阿杰：同感', replyId: '501', type: 4 },
+      { topicId: '88', content: '求同款', replyId: '', type: 1 },
+    ])
+    expect(all('[data-testid="topic-comment"]')).toHaveLength(4)
+  })
+
+  it('likes once at a time, reloading list and count; shares this page as a web link', async () => {
+    const m = await mountPage(TOPIC, { signedIn: true, query: { ...query, likeCount: 3 } })
+    expect(document.querySelector('.van-badge')?.textContent).toBe('12')
+    const like = all('.ly-input__like span')[0]
+    like.click()
+    like.click()
+    await m.flush()
+    expect(sentTo('publishComment').map((r) => (r.body as { type: number }).type)).toEqual([2])
+    expect(document.querySelector('.van-badge')?.textContent).toBe('13')
+    await m.tap('分享')
+    const copied = String(m.platform.callsOf('setClipboardData')[0].args[0])
+    expect(copied).toMatch(/\/#\/pages_category_page3\/article\/details\?/)
+    const back = new URLSearchParams(copied.split('?')[1])
+    expect(back.get('content')).toBe(query.content)
+    expect(back.get('topicId')).toBe('88')
+  })
+})
+
+describe('group-leader dividends', () => {
+  const cards = () => all('[data-testid="dividend-card"]')
+  const choose = async (m: MountedPage, text: string) => {
+    ;(document.querySelector('.van-dropdown-menu__item') as HTMLElement).click()
+    await m.flush()
+    const option = all('.van-dropdown-item__option').find((o) => o.textContent?.trim() === text)!
+    option.click()
+  }
+
+  it('pages on past ten, and keeps only the latest filter when two overlap', async () => {
+    const m = await mountPage(DIVIDENDS, { signedIn: true })
+    expect(cards()).toHaveLength(10)
+    await reach(m)
+    expect(cards()).toHaveLength(14)
+    server.use(
+      http.get('*/getDividends', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('state') === '0') await wait(150)
+      }),
+    )
+    await choose(m, '拼团进行中')
+    await choose(m, '审核驳回')
+    await m.flush()
+    await wait(200)
+    await m.flush()
+    expect(cards().map((c) => c.querySelector('.dividends__label')?.textContent)).toEqual(['审核驳回'])
+  })
+
+  it('submits a card once, then shows the refusal of a second submission once', async () => {
+    const m = await mountPage(DIVIDENDS, { signedIn: true })
+    const submitOf = () => cards()[1].querySelector<HTMLElement>('.van-button')!
+    expect(cards()[1].textContent).toContain('拼团结束')
+    submitOf().click()
+    submitOf().click()
+    await m.flush()
+    expect(sentTo('submitDividend').map((r) => r.body)).toEqual([{ dividendId: 3002, state: 1 }])
+    expect(m.toasts()).toEqual(['提交成功'])
+    expect(cards()[1].textContent).toContain('待审核')
+    expect(cards()[1].querySelector('.van-button')).toBeNull()
+    server.use(http.post('*/submitDividend', () => HttpResponse.json({ code: '', message: '', data: null, errorData: '该分红已提交，请勿重复提交' })))
+    cards().find((c) => c.querySelector('.van-button'))!.querySelector<HTMLElement>('.van-button')!.click()
+    await m.flush()
+    expect(m.toasts()).toEqual(['提交成功', '该分红已提交，请勿重复提交'])
+  })
+})
