@@ -92,11 +92,11 @@ describe('route table', () => {
 })
 
 describe('endpoint members', () => {
-  it('names 210 distinct operations and 4 bases, with no overlap', () => {
-    expect(operationMembers).toHaveLength(210)
-    expect(new Set(operationMembers).size).toBe(210)
+  it('names 211 distinct operations and 4 bases, with no overlap', () => {
+    expect(operationMembers).toHaveLength(211)
+    expect(new Set(operationMembers).size).toBe(211)
     const all = new Set<string>([...operationMembers, ...baseMembers])
-    expect(all.size).toBe(214)
+    expect(all.size).toBe(215)
     for (const name of ['GgetSearchProducts', 'AddresAdd', 'getMessageDateils', 'AppCustomerServicen', 'BehaviorPoint']) {
       expect(all.has(name)).toBe(true)
     }
