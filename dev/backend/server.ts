@@ -8,7 +8,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { handlers } from './handlers'
-import { placeholderSvg } from './assets'
+import { normaliseAssetPath, placeholderSvg } from './assets'
+import { ASSET_PAGES } from './handlers/membership'
 import { resetState } from './state'
 import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
 import { FIXTURE_SMS_CODE } from './seed/settings'
@@ -19,7 +20,9 @@ const dist = join(root, 'dist')
 export function createApp() {
   const app = express()
   app.disable('x-powered-by')
-  app.use('/assets', (req, res) => {
+  app.use('/assets', (req, res, next) => {
+    // A few asset addresses are documents, answered by the handlers.
+    if (ASSET_PAGES.includes(normaliseAssetPath(req.path))) return next()
     res.set('Content-Type', 'image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(placeholderSvg(req.path))
   })
   app.post('/__reset', (_req, res) => {

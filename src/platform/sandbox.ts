@@ -3,16 +3,31 @@
  * which outcome the real provider would have given, so that a whole purchase,
  * a one-click sign-in or a share can be walked through without a phone.
  */
+import { config } from '@/config'
 import { feedback, showToast } from './feedback'
 import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, socialSignIn } from './native'
 
 const ask = (title: string, actions: string[]) => feedback.current().chooseAction(title, actions)
 
+async function reportPayment(tradeNo: string, paid: boolean): Promise<void> {
+  try {
+    await fetch(config.apiBase.replace(/\/+$/, '') + '/sandboxPayment', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tradeNo, paid }),
+    })
+  } catch {
+    // the fixture is away; the binding will say so
+  }
+}
+
 export function installSandbox(): void {
   payment.use({
-    async requestPayment({ provider }) {
+    async requestPayment({ provider, orderInfo }) {
       const name = provider === 'wxpay' ? '微信支付' : '支付宝'
       const pick = await ask(`沙箱${name}`, ['支付成功', '取消支付', '支付失败'])
+      // An Alipay order string is a trade of the fixture, which learns the outcome as a provider's notice would tell it.
+      if (provider === 'alipay' && typeof orderInfo === 'string') await reportPayment(orderInfo, pick === 0)
       if (pick === 0) return { errMsg: 'requestPayment:ok', resultCode: provider === 'alipay' ? '9000' : undefined }
       if (pick === 1 || pick === -1) throw { errMsg: 'requestPayment:fail cancel', resultCode: '6001' }
       throw { errMsg: 'requestPayment:fail', resultCode: '4000' }

@@ -1,0 +1,4 @@
+// What the member area offers other areas: the level record and its request,
+// and the held discount card.
+export type { MemberLevel, UserDiscountCard } from './levels'
+export { LEVEL_KEY, getMemberByMemberLevel, hasLevelId, getPercent } from './levels'
