@@ -8,6 +8,7 @@ import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
+import { loginRecord } from '@/core/auth'
 
 /** One discount card on sale. */
 export interface BusinessCard {
@@ -30,9 +31,11 @@ export const PENDING_BINDING_KEY = 'memberDiscountBinding'
 
 export const payTime = (at: Date = new Date()) => dayjs(at).format('YYYY-MM-DD HH:mm:ss')
 
+/** The kept binding of the signed-in user; only the buyer's own sign-in can bind the card. */
 export function pendingBinding(): CardBinding | undefined {
   const v = getStorageSync<CardBinding>(PENDING_BINDING_KEY)
-  return v && typeof v === 'object' && v.tradeNo ? v : undefined
+  if (!v || typeof v !== 'object' || !v.tradeNo) return undefined
+  return String(loginRecord()?.buyerUserId ?? '') === String(v.userId) ? v : undefined
 }
 
 let sending: Promise<boolean> | undefined

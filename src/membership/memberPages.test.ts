@@ -194,6 +194,14 @@ describe('discount card purchase', () => {
     expect(one('quota')?.textContent).toBe('剩余额度：100.00 / 100')
   })
 
+  it("another user's kept binding is left for that user's own sign-in", async () => {
+    const kept = { businessCardId: 31, userId: 2, payTime: '2026-12-01 10:00:00', tradeNo: 'ZK1' }
+    const m = await mountPage(VIP, { signedIn: true, storage: { [PENDING_BINDING_KEY]: kept } })
+    expect(bindings()).toHaveLength(0)
+    expect(m.storage(PENDING_BINDING_KEY)).toEqual(kept)
+    expect(m.text()).not.toContain('正在绑定中')
+  })
+
   it('the back arrow of the only page switches to the home tab', async () => {
     const m = await mountPage(VIP, { signedIn: true })
     expect(getCurrentPages()).toHaveLength(1)
