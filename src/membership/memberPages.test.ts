@@ -18,7 +18,7 @@ const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElemen
 const one = (id: string) => byTestId(id).at(-1)
 const file = (url: string | null | undefined) => String(url ?? '').split('/').pop()
 
-/** The seeded card holder: level 3, a type 2 card with 300 quota of which 120.5 used. */
+/** The fixture's card holder: level 3, a type 2 card with 300 quota of which 120.5 used. */
 const HOLDER = {
   signedIn: false,
   storage: {

@@ -1,4 +1,4 @@
-/** The member area's seed: levels, discount cards on sale, red packets and service cards. */
+/** The member area's starting data: levels, discount cards on sale, red packets and service cards. */
 
 export const memberLevels = () => [
   { memberLevelId: 1, memberLevelName: '普通会员', memberLevelIcon: '/assets/index/levelIcon1.png', growth: 0, membershipList: [] },
