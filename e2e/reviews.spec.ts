@@ -5,6 +5,7 @@ import { test, expect, openApp, topPage, SEEDED_LOGIN } from './fixtures'
 const USER = 'pages/tabbar/user/index'
 const EVALUATE = 'pages_category_page3/goodsModule/evaluate'
 const MINE = 'pages_category_page3/goodsModule/userEvaluate'
+const ORDERS = 'pages_category_page1/orderModule/index'
 
 /** A PNG of noise (it does not compress), about `bytes` large. */
 function noisePng(bytes: number, seed: number): Buffer {
@@ -62,8 +63,8 @@ async function openOver(page: Page, route: string, storage: Record<string, unkno
 
 test('a review with pictures, then my reviews, a follow-up, and likes in the details', async ({ shop: page }) => {
   await openApp(page, USER, { storage_key: SEEDED_LOGIN })
-  const line = { orderItemId: 880101, skuId: 100301, productId: 1003, shopId: 1, productName: '龙骑士传说 银翼骑士 可动人偶', image: '/assets/goods/p1003.png', value: '', price: 459, number: 1, commentId: 0 }
-  await openOver(page, EVALUATE, { evaluateItem: line, orderId: 8801 })
+  const line = { skuId: 104101, productId: 1041, shopId: 1, productName: '星海机动队 金属书签', image: '/assets/goods/p1041.png', value: '', price: 45, number: 1, commentId: 0 }
+  await openOver(page, EVALUATE, { evaluateItem: line, orderId: 5016 })
   const form = topPage(page)
   await form.getByTestId('rate-star').locator('.van-rate__item').nth(3).click()
   await expect(form.getByTestId('rate-star')).toContainText('非常好')
@@ -129,6 +130,52 @@ test('a review with pictures, then my reviews, a follow-up, and likes in the det
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', MINE)
+})
+
+/** Pulls the page down with a finger, as a shopper refreshes a list. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await topPage(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 120)
+  for (let y = box.y + 140; y <= box.y + 400; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 0)
+}
+
+test('a completed order from the order list is reviewed, then offers a follow-up', async ({ shop: page }) => {
+  await openApp(page, USER, { storage_key: SEEDED_LOGIN })
+  await topPage(page).getByText('全部订单 ›').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', ORDERS)
+  await list.locator('.van-tab').getByText('待评价').click()
+  await expect(list.locator('.van-tab--active')).toHaveText('待评价')
+  const card = list.getByTestId('order-card').filter({ hasText: 'Mirai 太空兔' })
+  const line = card.locator('.order-card__line').filter({ hasText: 'Mirai 太空兔' })
+  await expect(card).toContainText('已完成')
+  await line.getByText('立即评价', { exact: true }).click()
+
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', EVALUATE)
+  await expect(form).toContainText('Mirai 太空兔 设计师玩具')
+  await form.getByTestId('rate-star').locator('.van-rate__item').nth(3).click()
+  await expect(form.getByTestId('rate-star')).toContainText('非常好')
+  await form.getByTestId('rate-delivery').locator('.van-rate__item').nth(1).click()
+  await expect(form.getByTestId('rate-delivery')).toContainText('好')
+  await form.locator('textarea').fill('太空兔做工很精致，配色和官图一样。')
+  await form.getByTestId('send').click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+
+  // The list keeps what it drew until it is refreshed.
+  await pullDown(page)
+  await expect(line.getByText('追加评价', { exact: true })).toBeVisible()
+  await expect(line.getByText('立即评价', { exact: true })).toHaveCount(0)
+  await expect(card.locator('.order-card__line').filter({ hasText: '金属书签' }).getByText('立即评价', { exact: true })).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
+  // the refresh head folds away with an animation
+  await expect.poll(() => list.locator('.van-pull-refresh__track').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+  await page.screenshot({ path: 'test-results/reviews-order-list.png' })
 })
 
 test('a bundle by deep link: SKU pop-up, add, then to the cart', async ({ shop: page }) => {

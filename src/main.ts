@@ -3,7 +3,6 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { config } from './config'
 import { registerPermissionTexts } from './platform/device'
-import { installSandbox } from './platform/sandbox'
 import { setupNavigation } from './core/router'
 import { pinia } from './core/store'
 import GlobalLoading from './core/components/GlobalLoading.vue'
@@ -14,7 +13,15 @@ registerPermissionTexts({
   saveImageToPhotosAlbum: '为了保存推广海报到手机相册, 我们需要申请您设备的存储权限',
   makePhoneCall: '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
 })
-if (config.sandbox) installSandbox()
 setupNavigation()
 
-createApp(App).use(pinia).component('global-loading', GlobalLoading).mount('#app')
+const mount = () => createApp(App).use(pinia).component('global-loading', GlobalLoading).mount('#app')
+// The fixture build's stand-in providers are fetched before the app starts; a real build has none.
+if (config.sandbox) {
+  void import('./platform/sandbox').then(
+    (m) => (m.installSandbox(), mount()),
+    () => mount(),
+  )
+} else {
+  mount()
+}

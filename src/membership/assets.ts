@@ -1,11 +1,18 @@
-/** Pictures of the content pages on the CDN host and under the picture server's base. */
-import { config } from '@/config'
 import { ApiTable } from '@/core/api'
+import { config } from '@/config'
 
-const join = (base: string, path: string) => base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+const join = (base: string, path: string) => (base ? base.replace(/\/?$/, '/') + path.replace(/^\//, '') : '')
 
-/** A file under the CDN host's "ui/static/". */
-export const cdn = (path: string): string => join(config.cdnAssetBase, 'ui/static/' + path)
+/** An interface picture under `imageUrl` + "index/". */
+export const img = (file: string) => ApiTable.imageUrl + 'index/' + file
+export const cdn = (path: string) => join(config.cdnAssetBase, path)
+export const fileAsset = (path: string) => join(config.fileAssetBase, path)
 
-/** A picture under the picture server's base ("index/livestreamBg.png"). */
-export const picture = (path: string): string => join(ApiTable.imageUrl, path)
+/** The member purchase agreement, shown in the member web view. */
+export const agreementUrl = () => ApiTable.imageUrl + '/index/user.html'
+export const WEB_VIEW = 'pages_category_page1/memberCenter/webView'
+export const VIP_CARD = 'pages_category_page1/memberCenter/vipCard'
+export const COMPLETE_EQUITY = 'pages_category_page1/memberCenter/completeEquity'
+export const RED_PACKETS = 'pages_category_page2/userModule/Toevloper'
+export const RED_PACKET_POSTER = 'pages_category_page2/userModule/shareEvo'
+export const HOME_TAB = 'pages/tabbar/index/index'

@@ -24,6 +24,8 @@ export function installSandbox(): void {
   payment.use({
     async requestPayment({ provider, orderInfo }) {
       const name = provider === 'wxpay' ? '微信支付' : '支付宝'
+      // The provider's own sheet sits above the page's loading indicator; so must its stand-in.
+      feedback.current().hideLoading()
       const pick = await ask(`沙箱${name}`, ['支付成功', '取消支付', '支付失败'])
       if (pick === 0) {
         await notifyPaid(typeof orderInfo === 'string' ? orderInfo : orderInfo.prepayid)

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { answer, hang, server } from '../../test/harness/backend'
 import { platformState } from '../../test/harness/state'
-import { reviewOrders } from '../../dev/backend/handlers/product'
+import { findOrder } from '../../dev/backend/orderStore'
+import { answerOf } from '../../dev/backend/handlers/orders'
 import { pngFile } from '../../test/harness/files'
 
 vi.setConfig({ testTimeout: 30_000 })
@@ -15,7 +16,7 @@ const png = (name: string) => pngFile(name, 11)
 
 /** A completed order's first line, not yet reviewed, as the order list hands it over. */
 function handOver() {
-  const order = reviewOrders()[0]
+  const order = answerOf(findOrder(1, 5016)!) as { orderId: number; skus: unknown[] }
   return { evaluateItem: order.skus[0], orderId: order.orderId }
 }
 
@@ -45,7 +46,7 @@ describe('writing a review', () => {
     const p = await openOver(EVALUATE, { signedIn: true, storage: handOver() })
     expect(p.storage('evaluateItem')).toBe('')
     expect(p.storage('orderId')).toBe('')
-    expect(p.text()).toContain('龙骑士传说 银翼骑士 可动人偶')
+    expect(p.text()).toContain('Mirai 太空兔 设计师玩具')
     expect([...document.querySelectorAll('.evaluate__word')].map((e) => e.textContent)).toEqual(['非常好', '非常好', '非常好', '非常好'])
 
     await p.tap('发表评论')
@@ -55,7 +56,7 @@ describe('writing a review', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     type('  ')
     await p.tap('发表评论')
-    expect(p.sentTo('Comment')[0].body).toEqual({ params: [{ orderId: 8801, skuId: 100301, productId: 1003, image: '', comment: '  ', star: 5, des: 5, delivery: 5, attitude: 5 }] })
+    expect(p.sentTo('Comment')[0].body).toEqual({ params: [{ orderId: 5016, skuId: 102701, productId: 1027, image: '', comment: '  ', star: 5, des: 5, delivery: 5, attitude: 5 }] })
     expect(p.toasts()).toContain('评价成功')
     await p.tap('发表评论')
     expect(p.sentTo('Comment')).toHaveLength(1)
@@ -63,7 +64,7 @@ describe('writing a review', () => {
     vi.advanceTimersByTime(1500)
     await p.flush()
     expect(p.route()).toBe('pages/tabbar/user/index')
-    expect(reviewOrders()[0].skus[0].commentId).not.toBe(0)
+    expect(findOrder(1, 5016)?.skus[0].commentId).not.toBe(0)
   })
 
   it('words follow the stars, and two pictures go as their stored addresses each followed by ","', async () => {
@@ -122,15 +123,15 @@ describe('writing a review', () => {
 
 describe('following a review up', () => {
   it('from the order list: the second line of a two-line order, its review id, "默认规格" without value; then my reviews in its place', async () => {
-    const order = reviewOrders()[1]
-    const p = await openOver(ADD, { signedIn: true, storage: { addCommentVOList: order } }, '?type=1&commentId=9002')
+    const order = answerOf(findOrder(1, 5017)!)
+    const p = await openOver(ADD, { signedIn: true, storage: { addCommentVOList: order } }, '?type=1&commentId=9003')
     expect(p.storage('addCommentVOList')).toBe('')
-    expect(p.text()).toContain('银河偶像 星野美羽 景品手办')
+    expect(p.text()).toContain('四季物语 春日樱 Q版粘土人')
     expect(p.text()).toContain('默认规格')
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     type('追加一句')
     await p.tap('追加评论')
-    expect(p.sentTo('AdditionalComment')[0].body).toEqual({ params: [{ commentId: '9002', image: '', comment: '追加一句' }] })
+    expect(p.sentTo('AdditionalComment')[0].body).toEqual({ params: [{ commentId: '9003', image: '', comment: '追加一句' }] })
     expect(p.toasts()).toContain('追评成功')
     vi.advanceTimersByTime(1500)
     await p.flush()

@@ -7,6 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
+import type { FixtureUser } from '../seed/users'
 import { nextId, slice } from '../state'
 import { LOGISTICS_COMPANIES, REASONS, RETURN_ADDRESS, seedAfterSales, type FixtureAfterLine, type FixtureAfterSale } from '../seed/aftersale'
 import { findOrder, ordersOf, type FixtureOrder } from '../orderStore'
@@ -172,6 +173,15 @@ async function ownApplication(request: Request, idField = 'afterId'): Promise<{ 
   return rec ? { rec, q } : fail('50020', '售后申请不存在')
 }
 
+/** The signed-in shopper's order named in the request, or the answer refusing it. */
+async function ownOrder(request: Request): Promise<{ user: FixtureUser; o: FixtureOrder; q: Record<string, any> } | Response> {
+  const user = requireUser(request)
+  if (user instanceof Response) return user
+  const q = await params(request)
+  const o = findOrder(user.buyerUserId, q.orderId)
+  return o ? { user, o, q } : fail('50001', '订单不存在')
+}
+
 function withdraw(afterType: 1 | 2) {
   return async ({ request }: { request: Request }) => {
     const found = await ownApplication(request)
@@ -188,21 +198,17 @@ export const handlers: HttpHandler[] = [
   member('get', 'ReasonEnums', () => ok([...REASONS])),
   member('get', 'LogisticsCompanyList', () => ok(LOGISTICS_COMPANIES.map((c) => ({ ...c })))),
   member('post', 'GetRefundMoney', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const o = findOrder(user.buyerUserId, q.orderId)
-    if (!o) return fail('50001', '订单不存在')
+    const found = await ownOrder(request)
+    if (found instanceof Response) return found
+    const { o, q } = found
     const claimed = claimedLines(o, q.skus)
     if (typeof claimed === 'string') return fail('50010', claimed)
     return ok(null, { json: money(refundable(o, claimed, q.isAllSelect)) })
   }),
   member('post', 'ApplyReturnMoney', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const o = findOrder(user.buyerUserId, q.orderId)
-    if (!o) return fail('50001', '订单不存在')
+    const found = await ownOrder(request)
+    if (found instanceof Response) return found
+    const { user, o, q } = found
     const afterType = num(q.afterType)
     if (afterType !== 1 && afterType !== 2) return fail('50013', '请选择售后类型')
     if (typeof q.returnReason !== 'string' || !q.returnReason) return fail('50014', '请选择售后原因')

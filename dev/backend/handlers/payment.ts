@@ -13,6 +13,7 @@ import { amountToPay, priceOrder, type PricingContext } from '../settlement'
 import type { FixtureUser } from '../seed/users'
 import type { SeedAddress } from '../seed/checkout'
 import { addressesOf, attributeText, cartOf } from './checkout'
+import { settleMemberTrade } from './membership'
 
 function contextFor(user: FixtureUser, receiveId: unknown): PricingContext & { receive: SeedAddress | null } {
   const book = addressesOf(user.buyerUserId)
@@ -140,7 +141,8 @@ export const handlers = [
   }),
   member('post', 'sandboxPaid', async ({ request }) => {
     const { payload } = await params(request)
-    return settleByRef(String(payload ?? '')) ? ok(null) : fail('40023', '未知的支付单')
+    const ref = String(payload ?? '')
+    return settleByRef(ref) || settleMemberTrade(ref) ? ok(null) : fail('40023', '未知的支付单')
   }),
   member('post', 'sandboxPaySettings', async ({ request }) => {
     const { alipayForm } = await params(request)

@@ -4,7 +4,8 @@ import { requireUser, userOf } from '../session'
 import { nextId, slice } from '../state'
 import { adverts, findProduct } from '../seed/catalogue'
 import { bundlesOf, detailOf, seedQuestions, type SeedQuestion } from '../seed/productDetails'
-import { OWN_ANSWERS, priceBundles, seedCompletedOrders, seedOwnQuestions, seedReviews, type FixtureReview } from '../seed/reviews'
+import { OWN_ANSWERS, priceBundles, seedOwnQuestions, seedReviews, type FixtureReview } from '../seed/reviews'
+import { findOrder, ordersOf } from '../orderStore'
 import { couponStates } from './promotions'
 import { collectIdOf, recordView } from './personal'
 import { uploads } from './core'
@@ -18,8 +19,6 @@ export const questions = slice('questions', () => {
   return all
 })
 
-/** Completed orders whose lines can be reviewed (the order list's own store answers the lists). */
-export const reviewOrders = slice('reviewOrders', () => seedCompletedOrders())
 export const reviews = slice('reviews', () => seedReviews())
 /** Reviews each user likes. */
 export const reviewLikes = slice('reviewLikes', () => new Map<number, Set<number>>([[1, new Set([9001, 9003])]]))
@@ -150,16 +149,17 @@ export const handlers = [
     if (user instanceof Response) return user
     const e = onlyEntry(await params(request))
     if (!e) return fail('40060', '参数错误')
-    const order = reviewOrders().find((o) => o.orderId === int(e.orderId) && o.buyerUserId === user.buyerUserId)
+    const order = findOrder(user.buyerUserId, int(e.orderId))
     const line = order?.skus.find((l) => l.skuId === int(e.skuId) && l.productId === int(e.productId))
     if (!order || !line) return fail('40061', '订单商品不存在')
     if (order.state !== 4) return fail('40062', '订单完成后才能评价')
-    if (line.commentId) return fail('40063', '该商品已评价')
+    if (Number(line.commentId)) return fail('40063', '该商品已评价')
     if (![e.star, e.des, e.delivery, e.attitude].every(isStar)) return fail('40064', '评分不正确')
     if (typeof e.comment !== 'string' || e.comment === '') return fail('40065', '请填写评价内容')
     if (!ownPictures(e.image, user.buyerUserId)) return fail('40066', '图片地址不正确')
     const commentId = nextId()
-    line.commentId = commentId
+    // The order list offers "追加评价" by `commentId`, the order details by `commentStatus` and a non-null `additionalComment`.
+    Object.assign(line, { commentId, commentStatus: 1, additionalComment: '' })
     reviews().unshift({
       commentId,
       buyerUserId: user.buyerUserId,
@@ -196,6 +196,11 @@ export const handlers = [
     if (!ownPictures(e.image, user.buyerUserId)) return fail('40066', '图片地址不正确')
     r.addComment = e.comment
     r.addImage = e.image as string
+    // The order list stops offering "追加评价" once the line's `ifAdd` is 1.
+    const line = ordersOf(user.buyerUserId)
+      .flatMap((o) => o.skus)
+      .find((l) => Number(l.commentId) === r.commentId)
+    if (line) Object.assign(line, { ifAdd: 1, additionalComment: e.comment })
     return ok(null)
   }),
   member('get', 'MyCommentList', async ({ request }) => {

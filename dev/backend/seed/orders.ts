@@ -172,5 +172,11 @@ export function seedOrders(now: number): FixtureOrder[] {
     order(5015, 3, 2, { state: 2, price: 1299, orderPrice: 1299, ...paid(2) }, [
       orderLine(1001, { sellType: 1, price: 1299, ...presale(5, 1299, 0, 12, thisMonth(), 1) }),
     ]),
+    // Completed orders of two lines: one not reviewed yet, one whose lines carry reviews of "我的评价".
+    order(5016, 1, 6, { state: 4, price: 434, orderPrice: 434, ...paid(6), ...shipped(5, 'SF2026050016'), receiveTime: dayText(-2, 18) }, [orderLine(1027), orderLine(1041)]),
+    order(5017, 1, 10, { state: 4, price: 788, orderPrice: 788, ...paid(10), ...shipped(9, 'SF2026050017'), receiveTime: dayText(-7, 18) }, [
+      orderLine(1003, { commentId: 9002, commentStatus: 1, additionalComment: '' }),
+      orderLine(1004, { commentId: 9003, commentStatus: 1, additionalComment: '' }),
+    ]),
   ]
 }

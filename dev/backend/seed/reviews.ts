@@ -1,32 +1,10 @@
 /**
- * The seeded user's own reviews and the completed orders they came from, the
- * fixed-price bundles, and the questions and answers the user wrote.
+ * The seeded user's own reviews, the fixed-price bundles, and the questions and
+ * answers the user wrote. The orders the reviews are written on live with the
+ * other orders (orderStore).
  */
-import { dayText, findProduct, products, type SeedProduct } from './catalogue'
+import { dayText, findProduct, products } from './catalogue'
 import type { SeedQuestion } from './productDetails'
-
-export interface FixtureOrderLine {
-  orderItemId: number
-  skuId: number
-  productId: number
-  shopId: number
-  productName: string
-  image: string
-  value: string
-  price: number
-  number: number
-  /** 0 until the line is reviewed. */
-  commentId: number
-}
-
-export interface FixtureOrder {
-  orderId: number
-  buyerUserId: number
-  /** 4 = completed. */
-  state: number
-  orderFormid: string
-  skus: FixtureOrderLine[]
-}
 
 export interface FixtureReview {
   commentId: number
@@ -60,22 +38,6 @@ const TEXTS = [
   '客服回复及时，包装很用心。',
 ]
 
-function lineOf(orderItemId: number, p: SeedProduct, commentId = 0): FixtureOrderLine {
-  const sku = p.skus[0]
-  return {
-    orderItemId,
-    skuId: sku.skuId,
-    productId: p.productId,
-    shopId: p.shopId,
-    productName: p.productName,
-    image: p.image,
-    value: p.skus.length > 1 ? '默认款' : '',
-    price: sku.price,
-    number: 1,
-    commentId,
-  }
-}
-
 /** 45 reviews of user 1, newest first: every third of the first 42 has pictures (14), every fifth a follow-up. */
 export function seedReviews(): FixtureReview[] {
   const out: FixtureReview[] = []
@@ -106,16 +68,6 @@ export function seedReviews(): FixtureReview[] {
     })
   }
   return out
-}
-
-/** Completed orders of user 1: one with two lines not yet reviewed, one with both lines reviewed. */
-export function seedCompletedOrders(): FixtureOrder[] {
-  const p = (id: number) => findProduct(id) as SeedProduct
-  return [
-    { orderId: 8801, buyerUserId: 1, state: 4, orderFormid: 'ZV20260801', skus: [lineOf(880101, p(1003)), lineOf(880102, p(1011))] },
-    { orderId: 8802, buyerUserId: 1, state: 4, orderFormid: 'ZV20260802', skus: [lineOf(880201, p(1004), 9001), lineOf(880202, p(1005), 9002)] },
-    { orderId: 8803, buyerUserId: 1, state: 3, orderFormid: 'ZV20260803', skus: [lineOf(880301, p(1006))] },
-  ]
 }
 
 export interface BundleRuleSeed {

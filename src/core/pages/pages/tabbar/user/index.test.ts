@@ -96,8 +96,8 @@ describe('"我的" signed in', () => {
     const card = el('user-card')?.textContent ?? ''
     for (const part of ['林小模', '13800138000', '1']) expect(card).toContain(part)
     expect(el('user-message')?.querySelector('.van-badge')?.textContent).toBe('3')
-    // The fixture counts the seeded orders: four unpaid, two awaiting shipment, one shipped, one to review, one group.
-    expect(orderBadges()).toEqual(['4', '2', '1', '1', '1'])
+    // The fixture counts the seeded orders: four unpaid, two awaiting shipment, one shipped, two with lines to review, one group.
+    expect(orderBadges()).toEqual(['4', '2', '1', '2', '1'])
     expect(el('level')?.textContent).toBe('Lv2 白银会员')
     expect(el('next-growth')?.textContent).toBe('10000')
     expect(barWidth()).toBe('36%')
