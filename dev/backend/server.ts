@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { handlers } from './handlers'
 import { uploads } from './handlers/core'
-import { placeholderSvg } from './assets'
+import { normaliseAssetPath, placeholderSvg } from './assets'
+import { ASSET_PAGES } from './handlers/membership'
 import { resetState } from './state'
 import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
 import { FIXTURE_SMS_CODE } from './seed/settings'
@@ -37,7 +38,9 @@ export function createApp() {
       },
     }),
   )
-  app.use('/assets', (req, res) => {
+  app.use('/assets', (req, res, next) => {
+    // A few asset addresses are documents, answered by the handlers.
+    if (ASSET_PAGES.includes(normaliseAssetPath(req.path))) return next()
     res.set('Content-Type', 'image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(placeholderSvg(req.path))
   })
   app.post('/__reset', (_req, res) => {

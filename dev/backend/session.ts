@@ -7,7 +7,10 @@ import { nextId, slice } from './state'
 import { seedUsers, type FixtureUser } from './seed/users'
 
 export const users = slice('users', () => seedUsers())
-export const sessions = slice('sessions', () => new Map<string, number>([['fixture-token-13800138000', 1]]))
+export const sessions = slice('sessions', () => new Map<string, number>([
+  ['fixture-token-13800138000', 1],
+  ['fixture-token-13900139000', 2],
+]))
 
 export function userOf(request: Request): FixtureUser | undefined {
   const token = request.headers.get('authorization') ?? ''

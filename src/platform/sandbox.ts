@@ -20,11 +20,28 @@ function notifyPaid(payload: string): Promise<unknown> {
   return http.api.request({ url, method: 'POST', header: { 'Content-Type': 'application/json' }, data: { payload }, timeout: 10000 }).catch(() => undefined)
 }
 
+/** Tells the fixture how a member-card trade ended. */
+async function reportPayment(tradeNo: string, paid: boolean): Promise<void> {
+  try {
+    await fetch(config.apiBase.replace(/\/+$/, '') + '/sandboxPayment', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tradeNo, paid }),
+    })
+  } catch {
+    // the fixture is away; the binding will say so
+  }
+}
+
 export function installSandbox(): void {
   payment.use({
     async requestPayment({ provider, orderInfo }) {
       const name = provider === 'wxpay' ? '微信支付' : '支付宝'
+      // The provider's own sheet sits above the page's loading indicator; so must its stand-in.
+      feedback.current().hideLoading()
       const pick = await ask(`沙箱${name}`, ['支付成功', '取消支付', '支付失败'])
+      // An Alipay order string is a trade of the fixture, which learns the outcome as a provider's notice would tell it.
+      if (provider === 'alipay' && typeof orderInfo === 'string') await reportPayment(orderInfo, pick === 0)
       if (pick === 0) {
         await notifyPaid(typeof orderInfo === 'string' ? orderInfo : orderInfo.prepayid)
         return { errMsg: 'requestPayment:ok', resultCode: provider === 'alipay' ? '9000' : undefined }

@@ -11,6 +11,8 @@ export interface FixtureUser {
 /** The shopper a fresh fixture knows; README and `npm start` print these credentials. */
 export const SEED_PHONE = '13800138000'
 export const SEED_PASSWORD = 'zavrino123'
+/** A second shopper who holds a discount card. */
+export const CARD_HOLDER_PHONE = '13900139000'
 
 export function seedUsers(): FixtureUser[] {
   return [
@@ -36,6 +38,20 @@ export function seedUsers(): FixtureUser[] {
       disMembers: [],
       /** Unread customer-service messages (getKefu). */
       kefuUnread: 2,
+    },
+    // A card holder, to see the member pages with a discount card.
+    {
+      buyerUserId: 2,
+      phone: CARD_HOLDER_PHONE,
+      password: SEED_PASSWORD,
+      name: '林&小#模',
+      headImage: '',
+      memberLevelId: 3,
+      memberLevelName: '黄金会员',
+      growth: 2600,
+      totalCredit: 300,
+      disMembers: [{ cardType: 2, discountMaxMoney: 300, discountMoney: 120.5, expireTime: '2023-12-31 23:59:59' }],
+      coupons: [],
     },
   ]
 }
