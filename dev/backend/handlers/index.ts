@@ -12,6 +12,7 @@ import { handlers as aftersale } from './aftersale'
 import { handlers as payment } from './payment'
 import { handlers as promotions } from './promotions'
 import { handlers as membership } from './membership'
+import { handlers as points } from './points'
 import { handlers as affiliate } from './affiliate'
 
 /**
@@ -32,5 +33,6 @@ export const handlers: HttpHandler[] = [
   ...payment,
   ...promotions,
   ...membership,
+  ...points,
   ...affiliate,
 ]
