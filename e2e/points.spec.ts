@@ -86,6 +86,7 @@ test('"积分抽奖" → a press spins to the prize the dialog names → "【抽
   await expect(topPage(page)).toHaveAttribute('data-route', RECORDS)
   if (landed !== '谢谢参与') await expect(topPage(page).getByTestId('draw-row').first()).toContainText(landed)
   await expect(topPage(page).getByTestId('draw-row').first()).toContainText('已领取')
+  await page.screenshot({ path: 'test-results/points-draw-records.png' })
 })
 
 test('the task list leads to the prize wheel; member sign-in shows its ladder', async ({ shop: page }) => {
@@ -93,6 +94,8 @@ test('the task list leads to the prize wheel; member sign-in shows its ladder', 
   await topPage(page).getByTestId('task-tile').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages_category_page2/userModule/taskInfo')
   await expect(topPage(page).getByTestId('task-tile')).toHaveCount(4)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/points-task-list.png' })
   await topPage(page).getByText('大转盘').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages_category_page2/userModule/turntable')
   await expect(topPage(page).locator('.wheel__sector')).toHaveCount(8)
@@ -105,4 +108,10 @@ test('the task list leads to the prize wheel; member sign-in shows its ladder', 
   await expect(member).toContainText('今日签到可获得40积分')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/points-member-sign.png' })
+
+  await openApp(page, 'pages_category_page2/userModule/shop', signedIn)
+  await expect(topPage(page).getByTestId('mall-card')).toHaveCount(10)
+  await expect(topPage(page).getByTestId('mall-card').first()).toContainText('500积分+¥ 9.9')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/points-mall.png' })
 })
