@@ -22,7 +22,8 @@ describe('page frame', () => {
     ['pages_category_page1/orderModule/orderDetails', 'pages_category_page1/orderModule/orderDetails'],
     ['pages_category_page1/integral/index', 'pages/tabbar/index/index'],
   ])('a back swipe on %s leaves %s on top', async (route, after) => {
-    const m = await mountPage('pages/tabbar/index/index')
+    // Signed in: the points page would otherwise give way to the login page.
+    const m = await mountPage('pages/tabbar/index/index', { signedIn: true })
     await navigateTo('/' + route)
     await m.flush()
     swipeFromEdge(document.querySelector(`.zv-page[data-route="${route}"]`)!)

@@ -13,6 +13,7 @@ import { handlers as payment } from './payment'
 import { handlers as promotions } from './promotions'
 import { handlers as membership } from './membership'
 import { handlers as content } from './content'
+import { handlers as points } from './points'
 import { handlers as affiliate } from './affiliate'
 
 /**
@@ -34,5 +35,6 @@ export const handlers: HttpHandler[] = [
   ...promotions,
   ...membership,
   ...content,
+  ...points,
   ...affiliate,
 ]

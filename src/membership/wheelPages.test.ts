@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { answer, okBody } from '../../test/harness/backend'
+import { mountPage, type MountedPage, type MountOptions } from '../../test/harness/mountPage'
+import { platformState } from '../../test/harness/state'
+import PrizeWheel from './components/PrizeWheel.vue'
+import { resultText, sectorAt } from './wheel'
+
+const WHEEL = 'pages_category_page2/userModule/turntable'
+const SHOP_WHEEL = 'pages_category_page2/userModule/shopTurnTable'
+const RECORDS = 'pages_category_page2/userModule/shopdetails'
+const TASKS = 'pages_category_page2/userModule/taskInfo'
+
+const flat = (s: string) => s.replace(/\s+/g, '')
+const disc = () => document.querySelector<HTMLElement>('[data-testid="wheel-disc"]')
+const angle = () => Number(/rotate\(([-\d.]+)deg\)/.exec(disc()?.style.transform ?? '')?.[1] ?? 0)
+const sectorNames = () => Array.from(document.querySelectorAll<SVGGElement>('.wheel__sector')).map((g) => g.dataset.name ?? '')
+const press = () => document.querySelector<HTMLElement>('[data-testid="wheel-button"]')?.click()
+const draws = (m: MountedPage) => [...m.sentTo('giftLottery'), ...m.sentTo('couponLottery')].length
+const modalTitles = (m: MountedPage) => m.platform.modals.map((x) => x.title || x.content)
+const residue = (total: number, remind: number) => answer('getResidue', okBody({ total, remind }))
+const user = (totalCredit: unknown) => answer('GetUser', okBody({ buyerUserId: 1, totalCredit }))
+
+async function spinOut(m: MountedPage): Promise<void> {
+  await vi.advanceTimersByTimeAsync(4000)
+  await m.flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the platform prize wheel', () => {
+  const open = (options: MountOptions = {}) => mountPage(WHEEL, { signedIn: true, ...options })
+
+  it('loads prizes, counts, balance and the cost, and draws the wheel', async () => {
+    const m = await open()
+    expect(m.platform.callsOf('showLoading').map((c) => c.args[0])).toEqual(['奖品准备中...'])
+    expect(m.sentTo('getResidue').map((r) => r.query)).toEqual([{ activityId: '901' }])
+    expect(m.sentTo('Query').map((r) => r.query.name).sort()).toEqual(['credit_turntable', 'turntable_times'])
+    expect(sectorNames()).toHaveLength(8)
+    const text = flat(m.text())
+    for (const part of ['积分余额：2680', '每次抽奖消耗10积分', '剩余抽奖3次', '【获取免费次数】', '每人每天拥有1次免费抽奖机会', '本次活动由XXXXXXX发起。']) expect(text).toContain(part)
+    expect(m.platform.callsOf('hideLoading').length).toBeGreaterThan(0)
+  })
+
+  it('a free draw first, one per press; the result names the sector under the pointer; then a paid draw', async () => {
+    const m = await open()
+    press()
+    await m.flush()
+    press()
+    await m.flush()
+    expect(m.sentTo('giftLottery').map((r) => r.query)).toEqual([{ activityId: '901' }])
+    expect(disc()?.dataset.spinning).toBe('1')
+    await spinOut(m)
+    const landed = sectorNames()[sectorAt(angle(), 8)]
+    expect(m.platform.modals.at(-1)).toMatchObject({ title: '', content: resultText(landed), showCancel: false })
+    expect(m.sentTo('getResidue').length).toBeGreaterThan(1)
+    press()
+    await m.flush()
+    expect(m.sentTo('couponLottery')).toHaveLength(1)
+    expect(m.sentTo('giftLottery')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a balance below the cost', [residue(3, 0), user(9)], 0],
+    ['a balance equal to the cost', [residue(3, 0), user(10)], 1],
+    ['no paid draw left', [residue(0, 0), user(5000)], 0],
+    ['an unreadable cost', [residue(3, 0), user(5000), answer('Query', okBody({ dictDescribe: '十' }))], 0],
+  ])('%s', async (_case, handlers, paid) => {
+    const m = await open({ handlers })
+    press()
+    await m.flush()
+    expect(m.sentTo('couponLottery')).toHaveLength(paid)
+    if (!paid) {
+      expect(modalTitles(m)).toEqual(['每日抽奖次数已达上限 请明日再试'])
+      press()
+      await m.flush()
+      expect(m.platform.modals).toHaveLength(2)
+    }
+  })
+
+  it('an unreadable cost shows "-"', async () => {
+    const m = await open({ handlers: [answer('Query', okBody({ dictDescribe: '' }))] })
+    expect(flat(m.text())).toContain('每次抽奖消耗-积分')
+    expect(flat(m.text())).toContain('每人每天拥有2次免费抽奖机会')
+  })
+
+  it('out of stock: the dialog, no spin, and the wheel is free again', async () => {
+    const m = await open({ handlers: [answer('giftLottery', okBody({ prizeId: 0, prizeStock: 0 }))] })
+    press()
+    await m.flush()
+    expect(modalTitles(m)).toEqual(['库存不足 请明日再试'])
+    expect(angle()).toBe(0)
+    press()
+    await m.flush()
+    expect(draws(m)).toBe(2)
+  })
+
+  it('ids match as text: the answer "4" turns to the prize 4', async () => {
+    const m = await open({ handlers: [answer('giftLottery', okBody({ prizeId: '4', prizeStock: 9 }))] })
+    press()
+    await spinOut(m)
+    expect(sectorAt(angle(), 8)).toBe(3)
+    expect(m.platform.modals.at(-1)?.content).toBe('恭喜您，获得 20积分 ！')
+  })
+
+  it.each([
+    ['the empty code', { code: '', message: '', data: { prizeId: 1 } }, true],
+    ['a refusal', { code: '50000', message: '活动太火爆了', data: null }, false],
+    ['a prize on no sector', okBody({ prizeId: 99 }), true],
+  ])('%s frees the wheel and reloads the prizes', async (_case, body, pointer) => {
+    const m = await open({ handlers: [answer('giftLottery', body)] })
+    press()
+    await m.flush()
+    expect(angle()).toBe(0)
+    expect(m.sentTo('GetmyTurntable')).toHaveLength(2)
+    expect(m.toasts().includes('抽奖结果请在【抽奖记录】中查看')).toBe(pointer)
+    press()
+    await m.flush()
+    expect(draws(m)).toBe(2)
+  })
+
+  it('no prizes: no wheel, the indicator hidden and a note instead', async () => {
+    const m = await open({ handlers: [answer('GetmyTurntable', okBody([]))] })
+    expect(disc()).toBeNull()
+    expect(m.text()).toContain('暂无奖品，敬请期待')
+    expect(m.text()).toContain('剩余抽奖')
+    expect(m.platform.callsOf('hideLoading').length).toBeGreaterThan(0)
+    expect(m.sentTo('getResidue').map((r) => r.query)).toEqual([{ activityId: '' }])
+  })
+
+  it('claims free draws once a day, one request at a time', async () => {
+    const m = await open()
+    const link = Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent === '【获取免费次数】') as HTMLElement
+    link.click()
+    link.click()
+    await m.flush()
+    expect(m.sentTo('getTurntableNum')).toHaveLength(1)
+    expect(m.platform.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'none', duration: 3000 })
+    expect(m.sentTo('GetmyTurntable')).toHaveLength(2)
+    expect(flat(m.text())).toContain('剩余抽奖3次')
+    link.click()
+    await m.flush()
+    expect(m.toasts().at(-1)).toBe('已达每日领取上线')
+    expect(m.sentTo('GetmyTurntable')).toHaveLength(2)
+  })
+
+  it('shows the rules of an iPhone', async () => {
+    platformState.fake.systemInfo.platform = 'ios'
+    const m = await open()
+    expect(m.text()).toContain('本次活动由XXXXXXX发起，与Apple.Inc无关。')
+    expect(m.text()).toContain('苹果公司不是本活动的赞助商且没有以任何形式参与活动。')
+  })
+
+  it('leaves no timer behind when closed mid-spin', async () => {
+    const m = await mountPage('pages/tabbar/user/index', { signedIn: true })
+    await navigateTo('/' + WHEEL)
+    await m.flush()
+    press()
+    await m.flush()
+    expect(disc()?.dataset.spinning).toBe('1')
+    await navigateBack()
+    await m.flush()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('"【抽奖记录】" opens the draw records of the wheel\'s activity', async () => {
+    const m = await open()
+    await m.tap('【抽奖记录】')
+    expect(m.route()).toBe(RECORDS)
+    expect(m.page()?.options).toEqual({ activityId: '901' })
+  })
+})
+
+describe('a shop prize wheel', () => {
+  it('asks everything with its shop, counts free draws apart and claims none', async () => {
+    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: 1 } })
+    expect(m.platform.callsOf('showLoading')).toHaveLength(0)
+    expect(m.sentTo('getTurntable').map((r) => r.query)).toEqual([{ shopId: '1' }])
+    expect(m.sentTo('getResidue').map((r) => r.query)).toEqual([{ activityId: '902', shopId: '1' }])
+    const text = flat(m.text())
+    for (const part of ['剩余免费抽奖1次', '每次耗10积分。', '本活动最终解释权归Zavrino所有。']) expect(text).toContain(part)
+    expect(text).not.toContain('【获取免费次数】')
+    press()
+    await m.flush()
+    expect(m.sentTo('giftLottery').map((r) => r.query)).toEqual([{ activityId: '902', shopId: '1' }])
+  })
+
+  it('opened from the points page, it sends an empty shop id', async () => {
+    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: '' } })
+    expect(m.sentTo('getTurntable').map((r) => r.query)).toEqual([{ shopId: '' }])
+    expect(sectorNames()).toHaveLength(6)
+    press()
+    await m.flush()
+    expect(m.sentTo('giftLottery').map((r) => r.query)).toEqual([{ activityId: '903', shopId: '' }])
+  })
+
+  it('a shop without prizes shows no wheel and asks no counts', async () => {
+    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: 2 } })
+    expect(disc()).toBeNull()
+    expect(m.sentTo('getResidue')).toHaveLength(0)
+    expect(flat(m.text())).toContain('剩余免费抽奖3次')
+  })
+
+  it('takes a paid draw only with a paid draw left and the points for it', async () => {
+    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: 1 }, handlers: [residue(0, 0), user(5000)] })
+    press()
+    await m.flush()
+    expect(m.sentTo('couponLottery')).toHaveLength(0)
+    expect(modalTitles(m)).toEqual(['每日抽奖次数已达上限 请明日再试'])
+  })
+})
+
+describe('the wheel control', () => {
+  const prizes = [{ prizeId: 1, prizeName: 'A' }, { prizeId: 2, prizeName: 'B' }, { prizeId: 3, prizeName: 'C' }]
+
+  it('turns to the sector it is given and names it, even when the list changes mid-spin; a press while turning emits nothing', async () => {
+    const w = mount(PrizeWheel, { props: { prizes, index: -1, duration: 0 } })
+    await w.find('[data-testid="wheel-button"]').trigger('click')
+    expect(w.emitted('draw-start')).toHaveLength(1)
+    await w.setProps({ index: 2 })
+    await w.setProps({ prizes: [{ prizeId: 9, prizeName: 'Z' }] })
+    await w.find('[data-testid="wheel-button"]').trigger('click')
+    expect(w.emitted('draw-start')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.emitted('draw-end')).toEqual([[{ index: 2, prize: prizes[2] }]])
+    expect(w.emitted('reset-index')).toHaveLength(1)
+    const turned = Number(/rotate\(([-\d.]+)deg\)/.exec((w.find('[data-testid="wheel-disc"]').element as HTMLElement).style.transform)?.[1])
+    expect(sectorAt(turned, 3)).toBe(2)
+    expect(w.findAll('.wheel__sector').map((s) => s.attributes('data-name'))).toEqual(['Z'])
+    expect(w.emitted('finish')?.at(-1)).toEqual([{ ok: true, msg: '' }])
+    w.unmount()
+  })
+})
+
+describe('draw records', () => {
+  it('lists the prizes won, and asks no activity', async () => {
+    const m = await mountPage(RECORDS, { signedIn: true, query: { activityId: 901 } })
+    expect(m.sentTo('turntableList').map((r) => r.query)).toEqual([{ type: '0' }])
+    const rows = Array.from(document.querySelectorAll('[data-testid="draw-row"]')).map((r) => flat(r.textContent ?? ''))
+    expect(rows[0]).toMatch(/^5积分发放时间：.+已领取$/)
+    expect(rows[1]).toMatch(/^景品手办一个发放时间：.+未领取$/)
+  })
+
+  it.each([[okBody(null)], [okBody([])]])('an answer of %j shows the empty state', async (body) => {
+    const m = await mountPage(RECORDS, { signedIn: true, handlers: [answer('turntableList', body)] })
+    expect(m.text()).toContain('暂无记录~')
+  })
+})
+
+describe('the task list', () => {
+  const tiles = () => Array.from(document.querySelectorAll('[data-testid="task-tile"]')).map((t) => t.textContent?.trim())
+
+  it.each([
+    ['no prizes and no red packets', [answer('GetmyTurntable', okBody([])), answer('fetchRedPacket', okBody([]))], ['浏览文章', '签到']],
+    ['red packets but no prizes', [answer('GetmyTurntable', okBody([]))], ['浏览文章', '签到', '拆红包']],
+    ['a refused wheel answer', [answer('GetmyTurntable', { code: '50000', message: '服务繁忙', data: [] })], ['大转盘', '浏览文章', '签到', '拆红包']],
+    ['an answer without a list', [answer('GetmyTurntable', okBody(null)), answer('fetchRedPacket', okBody(null))], ['大转盘', '浏览文章', '签到', '拆红包']],
+  ])('%s', async (_case, handlers, shown) => {
+    await mountPage(TASKS, { signedIn: true, handlers })
+    expect(tiles()).toEqual(shown)
+  })
+
+  it('each tile opens its page', async () => {
+    const m = await mountPage(TASKS, { signedIn: true })
+    await m.tap('签到')
+    expect(m.route()).toBe('pages_category_page1/integral/sign')
+    await navigateBack()
+    await m.flush()
+    await m.tap('大转盘')
+    expect(m.route()).toBe(WHEEL)
+  })
+})
