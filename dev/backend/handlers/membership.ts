@@ -1,7 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import QRCode from 'qrcode'
-import { fail, member, ok, page, params } from '../envelope'
-import { liveRooms } from '../seed/storefront'
+import { fail, member, ok, params } from '../envelope'
 import { nextId, slice } from '../state'
 import { requireUser } from '../session'
 import { businessCards, cardUsage, equities, memberLevels, redPackets, serviceCards, unpackingSeed } from '../seed/membership'
@@ -57,11 +56,6 @@ const htmlPage = (title: string, body: string) =>
 export const ASSET_PAGES = ['/index/user.html', '/webchat.html']
 
 export const handlers: HttpHandler[] = [
-  // one room of each state, and one whose start has passed while it still waits
-  member('get', 'LiveRoomes', async ({ request }) => {
-    const q = await params(request)
-    return ok(page(liveRooms(), q.page, q.pageSize))
-  }),
   member('get', 'memberList', () => ok(memberLevels())),
   http.get('*/getMemberByMemberLevel/:id', ({ params: path }) => {
     const level = memberLevels().find((l) => String(l.memberLevelId) === String(path.id))
