@@ -41,6 +41,26 @@ function cardRefusal(c: Record<string, unknown>): string {
   return ''
 }
 
+type Params = Record<string, any>
+type User = Exclude<ReturnType<typeof requireUser>, Response>
+
+/** A member answered for the signed-in user only. */
+function signedIn(method: 'get' | 'post', name: string, answer: (user: User, q: Params) => Response) {
+  return member(method, name, async ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    return answer(user, await params(request))
+  })
+}
+
+/** A member about the user's own distributor record at a shop: other ids are refused. */
+function asDistributor(method: 'get' | 'post', name: string, answer: (user: User, q: Params, me: ReturnType<typeof distributorShops>[number]) => Response) {
+  return signedIn(method, name, (user, q) => {
+    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
+    return me ? answer(user, q, me) : notYours()
+  })
+}
+
 export const handlers: HttpHandler[] = [
   member('post', 'BindSalesCustomer', async ({ request }) => {
     const user = requireUser(request)
@@ -76,21 +96,13 @@ export const handlers: HttpHandler[] = [
   }),
 
   // the distributor's own pages
-  member('get', 'FindSaleStoreList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('get', 'FindSaleStoreList', (user, q) => {
     const rows = shopsOf()
       .filter((s) => s.buyerUserId === user.buyerUserId)
       .map(({ buyerUserId: _u, ...row }) => row)
     return ok(page(rows, q.page, q.pageSize))
   }),
-  member('get', 'QuerySalesMainInfo', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'QuerySalesMainInfo', (user, _q, me) => {
     const orders = commissionOrders(me.distributorId)
     const sum = (rows: typeof orders) => yuan(rows.reduce((n, o) => n + o.commissionCents, 0))
     return ok({
@@ -102,66 +114,31 @@ export const handlers: HttpHandler[] = [
       distributors: subDistributors(me.distributorId).length,
     })
   }),
-  member('get', 'shopGetSharePic', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'shopGetSharePic', (_user, q, me) => {
     return ok(`/assets/share/shop-${me.shopId}-${int(q.type) === 2 ? 'invite' : 'store'}.png`)
   }),
-  member('get', 'FindMySalesPage', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'FindMySalesPage', (_user, q, me) => {
     const rows = commissionOrders(me.distributorId).map((o) => ({ orderId: o.orderId, commission: yuan(o.commissionCents), products: o.products, price: yuan(o.priceCents), customerName: o.customerName, state: o.state, ifOpen: o.ifOpen }))
     return ok(page(rows, q.page, q.pageSize))
   }),
-  member('get', 'FindSalesAwardInfo', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'FindSalesAwardInfo', (_user, q, me) => {
     const rows = commissionOrders(me.distributorId).filter((o) => q.state === '' || q.state === undefined || o.state === int(q.state))
     const sum = (t: number) => rows.filter((o) => t === 0 || o.awardType === t).reduce((n, o) => n + o.commissionCents, 0)
     return ok({ total: yuan(sum(0)), directPrice: yuan(sum(1)), indirectPrice: yuan(sum(2)) })
   }),
-  member('get', 'FindSalesAwardPage', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'FindSalesAwardPage', (_user, q, me) => {
     const rows = commissionOrders(me.distributorId)
       .filter((o) => o.awardType === (int(q.awardType) === 2 ? 2 : 1) && (q.state === '' || q.state === undefined || o.state === int(q.state)))
       .map((o) => ({ orderFormid: o.orderFormid, commission: yuan(o.commissionCents), products: o.products, price: yuan(o.priceCents), customerName: o.customerName, state: o.state, distributorName: o.distributorName, ifOpen: o.ifOpen }))
     return ok(page(rows, q.page, q.pageSize))
   }),
-  member('get', 'FindSalesCustomerList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'FindSalesCustomerList', (_user, q, me) => {
     return ok(page(customers(me.distributorId), q.page, q.pageSize))
   }),
-  member('get', 'FindSubDistributorList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'FindSubDistributorList', (_user, q, me) => {
     return ok(page(subDistributors(me.distributorId), q.page, q.pageSize))
   }),
-  member('get', 'FindSalesPromConfig', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
-    const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
-    if (!me) return notYours()
+  asDistributor('get', 'FindSalesPromConfig', (user, q, me) => {
     const invite = q.title === '邀请下级'
     return ok({
       headImage: user.headImage,
@@ -172,10 +149,7 @@ export const handlers: HttpHandler[] = [
       ifLogo: true,
     })
   }),
-  member('get', 'StoreProductList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('get', 'StoreProductList', (_user, q) => {
     const rows = shopProducts(int(q.shopId)).map((p) => ({ productId: p.productId, skuId: p.skus[0]?.skuId, shopId: p.shopId, productName: p.productName, image: p.image, price: p.price }))
     return ok(page(rows, q.page, q.pageSize))
   }),
@@ -187,10 +161,7 @@ export const handlers: HttpHandler[] = [
     const w = wallet()
     return ok({ price: yuan(w.balanceCents), withdrawals: w.withdrawals })
   }),
-  member('post', 'MemberAccountWithdraw', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('post', 'MemberAccountWithdraw', (user, q) => {
     const amount = cents(q.withdrawalMoney)
     if (amount === null || amount <= 0) return refuse('50011', '提现金额有误')
     const w = wallet()
@@ -204,28 +175,19 @@ export const handlers: HttpHandler[] = [
   }),
 
   // the bank-card book
-  member('get', 'QueryBankcardList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('get', 'QueryBankcardList', (user, q) => {
     const rows = cards()
       .filter((c) => c.buyerUserId === user.buyerUserId)
       .map(({ bankId, bankName, bankCard }) => ({ bankId, bankName, bankCard }))
     return ok(page(rows, q.page, q.pageSize))
   }),
-  member('get', 'GetByIdBankcard', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('get', 'GetByIdBankcard', (user, q) => {
     const card = cards().find((c) => c.buyerUserId === user.buyerUserId && c.bankId === int(q.bankId))
     if (!card) return fail('50020', '银行卡不存在')
     const { buyerUserId: _u, ...shown } = card
     return ok(shown)
   }),
-  member('post', 'SaveBankcard', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('post', 'SaveBankcard', (user, q) => {
     const refusal = cardRefusal(q)
     if (refusal) return refuse('50021', refusal)
     if (cards().some((c) => c.buyerUserId === user.buyerUserId && c.bankCard === q.bankCard)) return refuse('50022', '该银行卡已添加')
@@ -233,10 +195,7 @@ export const handlers: HttpHandler[] = [
     cards().push({ buyerUserId: user.buyerUserId, bankId: nextId(), name: String(q.name), phone: String(q.phone), bankName: String(q.bankName), bankCode, bankCard: String(q.bankCard) })
     return ok(null)
   }),
-  member('post', 'UpdateBankcard', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('post', 'UpdateBankcard', (user, q) => {
     const card = cards().find((c) => c.buyerUserId === user.buyerUserId && c.bankId === int(q.bankId))
     if (!card) return refuse('50020', '银行卡不存在')
     const refusal = cardRefusal(q)
@@ -244,10 +203,7 @@ export const handlers: HttpHandler[] = [
     Object.assign(card, { name: String(q.name), phone: String(q.phone), bankName: String(q.bankName), bankCard: String(q.bankCard) })
     return ok(null)
   }),
-  member('post', 'DelMemberBankcard', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const q = await params(request)
+  signedIn('post', 'DelMemberBankcard', (user, q) => {
     const list = cards()
     const i = list.findIndex((c) => c.buyerUserId === user.buyerUserId && c.bankId === int(q.bankId))
     if (i < 0) return fail('50020', '银行卡不存在')
