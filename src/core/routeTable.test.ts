@@ -92,9 +92,9 @@ describe('route table', () => {
 })
 
 describe('endpoint members', () => {
-  it('names 210 distinct operations and 4 bases, with no overlap', () => {
-    expect(operationMembers).toHaveLength(210)
-    expect(new Set(operationMembers).size).toBe(210)
+  it('names 213 distinct operations and 4 bases, with no overlap', () => {
+    expect(operationMembers).toHaveLength(213)
+    expect(new Set(operationMembers).size).toBe(213)
     const all = new Set<string>([...operationMembers, ...baseMembers])
     expect(all.size).toBe(214)
     for (const name of ['GgetSearchProducts', 'AddresAdd', 'getMessageDateils', 'AppCustomerServicen', 'BehaviorPoint']) {
