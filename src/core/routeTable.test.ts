@@ -96,7 +96,7 @@ describe('endpoint members', () => {
     expect(operationMembers).toHaveLength(213)
     expect(new Set(operationMembers).size).toBe(213)
     const all = new Set<string>([...operationMembers, ...baseMembers])
-    expect(all.size).toBe(214)
+    expect(all.size).toBe(217)
     for (const name of ['GgetSearchProducts', 'AddresAdd', 'getMessageDateils', 'AppCustomerServicen', 'BehaviorPoint']) {
       expect(all.has(name)).toBe(true)
     }
