@@ -1,5 +1,7 @@
 /** The web links and route values that the distributor pages hand on. */
 import { ApiTable } from '@/core/api'
+import { device } from '@/platform/device'
+import { showToast } from '@/platform/feedback'
 
 export const STORE_ROUTE = 'pages_category_page1/store/index'
 export const GOODS_ROUTE = 'pages_category_page3/goodsModule/goodsDetails'
@@ -26,4 +28,12 @@ export function readRecord<T extends object>(text: unknown): T | null {
   } catch {
     return null
   }
+}
+
+/** Copies a link; "复制成功" once the clipboard took it, nothing when it did not. */
+export function copyLink(link: string): void {
+  device.api.setClipboardData(link).then(
+    () => showToast({ title: '复制成功', icon: 'none', duration: 2000 }),
+    () => undefined,
+  )
 }
