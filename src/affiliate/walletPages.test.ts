@@ -42,8 +42,8 @@ describe('the withdrawal page', () => {
     expect(document.querySelector<HTMLInputElement>('[data-testid="amount"]')?.value).toBe('12.34')
     const history = Array.from(document.querySelectorAll('[data-testid="withdrawal"]')).map((r) => r.textContent)
     expect(history[0]).toContain('通过')
-    expect(history[0]).toContain('**** **** **** 3445')
-    expect(m.text()).not.toContain('6222020200112233445')
+    expect(history[0]).toContain('**** **** **** 4567')
+    expect(m.text()).not.toContain('6217000010001234567')
   })
 
   it('offers masked cards and sends one normalised application on a double tap', async () => {

@@ -67,9 +67,9 @@ export const commissionOrders = (distributorId: number) =>
 export const seedBalanceCents = 128850
 
 export const seedWithdrawals = () => [
-  { state: 1, bankCard: '6222020200112233445', withdrawalMoney: '300.00' },
-  { state: 2, bankCard: '6222020200112233445', withdrawalMoney: '5000.00' },
-  { state: 0, bankCard: '6222020200112233445', withdrawalMoney: '88.80' },
+  { state: 1, bankCard: '6217000010001234567', withdrawalMoney: '300.00' },
+  { state: 2, bankCard: '6217000010001234567', withdrawalMoney: '5000.00' },
+  { state: 0, bankCard: '6217000010001234567', withdrawalMoney: '88.80' },
 ]
 
 export const bankOptions = [
