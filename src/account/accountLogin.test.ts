@@ -109,15 +109,15 @@ describe('pending distributor binding', () => {
     expect([m.storage('salesId'), m.storage('shopId')]).toEqual(['', ''])
   })
 
-  it('keeps the keys for the next sign-in when the binding is refused', async () => {
+  it('drops the keys when the binding is refused, saying so once', async () => {
     const m = await mountPage(LOGIN, {
       storage: { salesId: 7, shopId: 3 },
       handlers: [answer('BindSalesCustomer', { code: '50002', message: '您已绑定该店铺的其他分销员', data: null })],
     })
     await fill(m, '13800138000', 'zavrino123')
     await m.tap('立即登录')
-    expect(m.toasts()).toContain('您已绑定该店铺的其他分销员')
-    expect([m.storage('salesId'), m.storage('shopId')]).toEqual([7, 3])
+    expect(m.toasts().filter((t) => t === '您已绑定该店铺的其他分销员')).toHaveLength(1)
+    expect([m.storage('salesId'), m.storage('shopId')]).toEqual(['', ''])
     expect(m.route()).toBe('pages/tabbar/user/index')
   })
 

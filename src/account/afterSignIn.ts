@@ -3,14 +3,13 @@
  * pending distributor binding and the cart count. Both run on their own; the
  * page does not wait for them before it leaves.
  */
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/navigation'
 import { recordsOf } from '@/core/utils/records'
 import { ApiTable } from '@/core/api'
 import { CART_TAB_INDEX } from '@/core/app'
 import { request } from '@/core/utils/request'
-import { refusalMessage } from './forms'
+import { flushPendingBinding, type SignInPath } from '@/affiliate'
 
 export const USER_TAB = 'pages/tabbar/user/index'
 export const HOME_TAB = 'pages/tabbar/index/index'
@@ -29,39 +28,9 @@ export interface PendingInvitation {
   type?: number
 }
 
-const dropPendingBinding = () => {
-  removeStorageSync('salesId')
-  removeStorageSync('shopId')
-}
-
-/**
- * Binds the user to the distributor a shared link named. The keys go once the
- * binding has succeeded, or when there is nothing to send; a refused binding
- * keeps them for the next sign-in. The WeChat and Alipay pages bind `quiet`:
- * they leave for "我的" at once and say nothing of the binding.
- */
-export function completePendingBinding(options: { quiet?: boolean } = {}): Promise<void> {
-  const salesId = getStorageSync('salesId')
-  const shopId = salesId === '' ? '' : getStorageSync('shopId')
-  if (salesId === '' || shopId === '') {
-    dropPendingBinding()
-    return Promise.resolve()
-  }
-  return request(ApiTable.BindSalesCustomer, { shopId, distributorId: salesId }, 'POST').then(
-    () => {
-      dropPendingBinding()
-      if (!options.quiet) showToast({ title: '绑定成功', icon: 'none' })
-    },
-    (e) => {
-      const message = options.quiet ? '' : refusalMessage(e)
-      if (message) showToast({ title: message, icon: 'none' })
-    },
-  )
-}
-
 /** What every sign-in starts once its record is stored: the pending binding and the cart count. */
-export function afterSignIn(options: { quiet?: boolean } = {}): void {
-  void completePendingBinding(options)
+export function afterSignIn(path: SignInPath): void {
+  void flushPendingBinding(path)
   void refreshCartCount()
 }
 

@@ -1,2 +1,2 @@
 // What other areas use of the affiliate programme.
-export { bindSalesCustomer } from './bindSalesCustomer'
+export { applyForRecruit, bindSalesCustomer, flushPendingBinding, idOf, type SignInPath } from './attribution'

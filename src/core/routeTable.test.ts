@@ -92,11 +92,11 @@ describe('route table', () => {
 })
 
 describe('endpoint members', () => {
-  it('names 211 distinct operations and 4 bases, with no overlap', () => {
-    expect(operationMembers).toHaveLength(211)
-    expect(new Set(operationMembers).size).toBe(211)
+  it('names 214 distinct operations and 4 bases, with no overlap', () => {
+    expect(operationMembers).toHaveLength(214)
+    expect(new Set(operationMembers).size).toBe(214)
     const all = new Set<string>([...operationMembers, ...baseMembers])
-    expect(all.size).toBe(215)
+    expect(all.size).toBe(218)
     for (const name of ['GgetSearchProducts', 'AddresAdd', 'getMessageDateils', 'AppCustomerServicen', 'BehaviorPoint']) {
       expect(all.has(name)).toBe(true)
     }

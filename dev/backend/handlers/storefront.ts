@@ -137,12 +137,6 @@ const others: HttpHandler[] = [
     if (user instanceof Response) return user
     return ok(Boolean(user.realName && user.idCard))
   }),
-  // the commission wallet
-  member('get', 'GetDistributor', ({ request }) => {
-    const user = userOf(request)
-    if (!user) return fail('20004', '登录已过期，请重新登录')
-    return ok({ price: 0, withdrawals: 0 })
-  }),
 ]
 
 export const handlers: HttpHandler[] = [...own, ...shopOwn, ...others]

@@ -54,7 +54,7 @@ export const operationMembers = [
   'FindSalesPromConfig', 'FindSaleStoreList', 'GetByIdBankcard', 'GetDistributor', 'getDividendInfo',
   'getDividends', 'HasApply', 'MemberAccountWithdraw', 'QueryBankcardList', 'QueryBankList',
   'QuerySalesMainInfo', 'SaveBankcard', 'shopGetSharePic', 'StoreProductList', 'submitDividend',
-  'UpdateBankcard',
+  'UpdateBankcard', 'FindSalesAwardInfo', 'FindSalesAwardPage', 'FindSubDistributorList',
   // behaviour events sent by the store's doPointer
   'BehaviorPoint',
 ] as const
