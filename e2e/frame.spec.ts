@@ -15,8 +15,8 @@ test('launch shows the four tabs and switches between them', async ({ shop: page
 })
 
 test('a deep link opens its page and browser back closes it', async ({ shop: page }) => {
-  await openApp(page, 'pages_category_page1/integral/index?from=share')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages_category_page1/integral/index')
+  await openApp(page, 'pages_category_page3/brand/index?from=share')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages_category_page3/brand/index')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/index/index')
 })
