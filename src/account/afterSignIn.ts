@@ -27,6 +27,8 @@ export interface PendingInvitation {
   productId?: number | string
   skuId?: number | string
   type?: number
+  /** The group-buy activity, so a resumed invitation can still be joined. */
+  shopGroupWorkId?: number | string
 }
 
 const dropPendingBinding = () => {
