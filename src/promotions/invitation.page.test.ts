@@ -43,7 +43,7 @@ describe('the invitation page', () => {
   })
 
   it('the role goes by user id: a stranger with the same name as a member is a visitor', async () => {
-    const m = await open(OTHER)
+    await open(OTHER)
     expect(actions()).toContain('立即参团')
     expect(actions()).not.toContain('邀请好友拼单')
   })
@@ -77,7 +77,7 @@ describe('the invitation page', () => {
   })
 
   it('takes the share launch over the query, once', async () => {
-    globalData.inviteSpellShareItem = { ...FULL }
+    globalData.inviteSpellShareItem = Object.fromEntries(Object.entries(FULL).map(([k, v]) => [k, String(v)]))
     const m = await open(OTHER)
     expect(m.sentTo('getInviteSpell')[0].body).toEqual({ collageId: 3004, orderId: 5092 })
     expect(globalData.inviteSpellShareItem).toBeUndefined()

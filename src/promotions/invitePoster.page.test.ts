@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { answer, okBody } from '../../test/harness/backend'
+import { answer } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 
 const drawn: unknown[][] = []

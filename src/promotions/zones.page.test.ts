@@ -29,7 +29,7 @@ const tick = async (m: MountedPage, ms = 1000) => {
 /** A zone list of `count` products; `data` adds the answer's own fields beside `page`. */
 function zone(member: string, count: number, data: Record<string, unknown> = {}, nested = true) {
   return http.all(`*/${member}`, async ({ request }) => {
-    const q = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : await request.json()
+    const q = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : ((await request.json()) as Record<string, unknown>)
     const page = Number(q.page)
     const size = Number(q.pageSize)
     const all = Array.from({ length: count }, (_, i) => ({ productId: i + 1, skuId: 100 + i, shopId: 4, productName: `商品${i + 1}`, price: 10 + i, image: '/p.png', productImage: '/p.png' }))
