@@ -5,6 +5,8 @@
  */
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/core/pagedList'
+import { showToast } from '@/platform/feedback'
+import { request } from '@/core/utils/request'
 import type { PageData } from '@/core/types'
 import type { ProductCard } from '@/storefront/types'
 import { cycleFlat, cycleSent, cycleZone, type SortKey, type SortPair } from '@/storefront/catalogue/sortCodes'
@@ -60,4 +62,18 @@ export function zonePage<A>(data: unknown, nested: boolean): ZonePage<A> {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
   const p = (nested ? d.page : d) as Partial<PageData<ProductCard>> | undefined
   return { list: (p?.list ?? []) as ProductCard[], total: Number(p?.total) || 0, activity: d as A }
+}
+
+/**
+ * Asks one page of a zone; a refusal is toasted (after whatever the request
+ * function showed) and passed on, so the list keeps what it shows.
+ */
+export function askZone<A>(url: string, data: Record<string, unknown>, options: { method?: 'GET' | 'POST'; nested: boolean; failure: string }): Promise<ZonePage<A>> {
+  return request(url, data, options.method ?? 'GET').then(
+    (res) => zonePage<A>(res.data, options.nested),
+    (e) => {
+      showToast({ title: options.failure, icon: 'none' })
+      throw e
+    },
+  )
 }
