@@ -90,3 +90,13 @@ test('a member copies the invitation link and saves the poster', async ({ shop: 
   expect(bytes.subarray(1, 4).toString()).toBe('PNG')
   await expect(page.locator('.van-toast')).toContainText('图片保存成功~', { timeout: 5000 })
 })
+
+test('platform discount: the rate, its countdown and five products a page', async ({ shop: page }) => {
+  await openApp(page, 'pages_category_page1/discount/platformDiscount?discountId=51')
+  const zone = topPage(page)
+  await expect(zone.getByTestId('discount-badge')).toContainText('全场 8.5 折')
+  await expect(zone.getByTestId('zone-clock')).toContainText(/距活动结束剩余\s*0[12]\s*:/)
+  await expect(zone.getByTestId('zone-row')).toHaveCount(5)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/zone-platform-discount.png' })
+})
