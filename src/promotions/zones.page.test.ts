@@ -196,7 +196,7 @@ describe('the discount zones', () => {
   })
 
   it('platform discount: rate, countdown from the end time, the bar codes sent, five a page', async () => {
-    fake('2026/05/01 10:00:00')
+    fake('2026-05-01T10:00:00.500')
     const m = await mountPage(PLATFORM, {
       query: { discountId: 51 },
       handlers: [answer('queryPlatformDiscount', okBody({ discount: 8.5, endTime: '2026-05-01 12:00:01' })), zone('queryPlatformDiscountProductList', 12, {}, false)],
