@@ -141,6 +141,16 @@ describe('pending distributor binding', () => {
 describe('resuming a group invitation', () => {
   const invitation = { collageId: 41, orderId: '9&x=1', productId: 17, skuId: 88, type: 0 }
 
+  it('the resumed invitation keeps its group-buy activity, so it can still be joined', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const m = await mountPage(LOGIN, { query: { inviteSpell: 1 }, storage: { inviteSpell: { ...invitation, orderId: 9, shopGroupWorkId: 42 } } })
+    await fill(m, '13800138000', 'zavrino123')
+    await m.tap('立即登录')
+    await vi.advanceTimersByTimeAsync(2000)
+    await m.flush()
+    expect(m.navigations.at(-1)?.url).toBe('/pages_category_page3/goodsModule/inviteSpell?collageId=41&orderId=9&type=0&productId=17&skuId=88&shopGroupWorkId=42')
+  })
+
   it('opens the invitation 2000 ms after sign-in and forgets it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const m = await mountPage(LOGIN, { query: { inviteSpell: 1 }, storage: { inviteSpell: invitation } })

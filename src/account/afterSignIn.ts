@@ -26,6 +26,8 @@ export interface PendingInvitation {
   productId?: number | string
   skuId?: number | string
   type?: number
+  /** The group-buy activity, so a resumed invitation can still be joined. */
+  shopGroupWorkId?: number | string
 }
 
 /** What every sign-in starts once its record is stored: the pending binding and the cart count. */

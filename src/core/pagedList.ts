@@ -15,8 +15,8 @@ export interface PagedListOptions<T> {
   load: (page: number) => Promise<PageData<T> | null | undefined>
   /** What identifies a row across two answers. */
   key?: (row: T) => unknown
-  /** After each answer is in the list: the rows it brought and whether it was a first page. */
-  onAnswer?: (added: T[], first: boolean) => void
+  /** After each answer is in the list: the rows it brought, whether it was a first page, and the answer itself. */
+  onAnswer?: (added: T[], first: boolean, answer: PageData<T> | null | undefined) => void
   /** The list ends when a page comes back empty, for backends whose `total` cannot be trusted. */
   endOnEmpty?: boolean
 }
@@ -77,7 +77,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>) {
     loaded.value = true
     emptyPage.value = list.length === 0
     ifEmpty.value = rows.value.length === 0
-    options.onAnswer?.(first ? rows.value : rows.value.slice(rows.value.length - list.length), first)
+    options.onAnswer?.(first ? rows.value : rows.value.slice(rows.value.length - list.length), first, answer)
   }
 
   /** Starts the list again from page 1 with the current query. */

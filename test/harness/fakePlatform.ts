@@ -23,6 +23,8 @@ export interface FakePlatform {
   systemInfo: SystemInfo
   appVersion: string
   pickedImages: { path: string; file: Blob }[]
+  /** What saving to the album gives: saved, refused permission ('auth deny') or another failure. */
+  albumAnswer: 'ok' | 'auth deny' | 'fail'
   /**
    * Outcome of the next payments: 'paid' | 'cancel' | 'fail', or 'unknown', an
    * Alipay run that ends with a status other than paid or cancelled.
@@ -73,6 +75,7 @@ export function installFakePlatform(): FakePlatform {
     systemInfo: defaultSystemInfo(),
     appVersion: '2.4.0',
     pickedImages: [],
+    albumAnswer: 'ok',
     paymentOutcomes: [],
     carrier: { available: false, preLogin: 'ok', login: 'ok', cloud: { code: 0, data: { mobile: '13900000000' } } },
     social: {
@@ -134,6 +137,8 @@ export function installFakePlatform(): FakePlatform {
     previewImage: (urls, current) => rec('device', 'previewImage', [urls, current]),
     async saveImageToPhotosAlbum(url) {
       rec('device', 'saveImageToPhotosAlbum', [url])
+      if (fake.albumAnswer === 'auth deny') throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+      if (fake.albumAnswer === 'fail') throw { errMsg: 'saveImageToPhotosAlbum:fail' }
     },
     openURL: (url) => rec('device', 'openURL', [url]),
     async readAsDataURL(_file) {

@@ -11,6 +11,7 @@ import { handlers as orders } from './orders'
 import { handlers as aftersale } from './aftersale'
 import { handlers as payment } from './payment'
 import { handlers as promotions } from './promotions'
+import { handlers as zones } from './zones'
 import { handlers as membership } from './membership'
 import { handlers as content } from './content'
 import { handlers as points } from './points'
@@ -33,6 +34,7 @@ export const handlers: HttpHandler[] = [
   ...aftersale,
   ...payment,
   ...promotions,
+  ...zones,
   ...membership,
   ...content,
   ...points,

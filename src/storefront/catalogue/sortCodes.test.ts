@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cycleEach, cycleOne, cycleSent, cycleShop, cycleZone, type SortKey, type SortPair } from './sortCodes'
+import { cycleEach, cycleFlat, cycleOne, cycleSent, cycleShop, cycleZone, type SortKey, type SortPair } from './sortCodes'
 
 function tapAll(start: unknown, taps: string[], f: (s: never, k: never) => unknown): unknown[] {
   const seen: unknown[] = []
@@ -24,6 +24,9 @@ describe('sort cycles', () => {
     ]],
     ['sent only while sorting', cycleSent as never, {}, ['type', 'type', 'type', 'volume', 'all'], [
       { type: 1 }, { type: 2 }, { type: 1 }, { volume: 1 }, {},
+    ]],
+    ['platform discount: both keys sort; a key switches 1 and 2, "综合" sets both to 1', cycleFlat as never, { type: 1, volume: 1 }, ['type', 'type', 'volume', 'all', 'volume'], [
+      { type: 2, volume: 1 }, { type: 1, volume: 1 }, { type: 1, volume: 2 }, { type: 1, volume: 1 }, { type: 1, volume: 2 },
     ]],
     ['shop page with the new-arrivals flag', cycleShop as never, { ifNew: 0, type: 1, volume: 1 }, ['type', 'type', 'new', 'new', 'volume', 'type'], [
       { ifNew: 0, type: 2, volume: 1 }, { ifNew: 0, type: 1, volume: 1 }, { ifNew: 1, type: 1, volume: 1 },

@@ -56,3 +56,12 @@ export function cycleShop(sort: ShopSort, key: SortKey | 'new'): ShopSort {
   if (key === 'new') return { ifNew: sort.ifNew === 1 ? 0 : 1, type: 1, volume: 1 }
   return { ifNew: 0, [other(key)]: 1, [key]: sort[key] === 1 ? 2 : 1 } as unknown as ShopSort
 }
+
+/**
+ * The platform-discount zone: both keys always sort. "综合" sets both to 1; a
+ * key switches between 1 and 2 and leaves the other as it was.
+ */
+export function cycleFlat(pair: SortPair, key: SortKey | 'all'): SortPair {
+  if (key === 'all') return { type: 1, volume: 1 }
+  return { ...pair, [key]: pair[key] === 1 ? 2 : 1 }
+}
