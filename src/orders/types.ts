@@ -39,9 +39,9 @@ export interface OrderItem {
   shopId?: number
   productName: string
   image: string
-  /** The specification as one text (list card, review page). */
+  /** The SKU values as one text (list card, review page). */
   value?: string
-  /** The specification as texts (details page). */
+  /** The SKU values as texts (details page). */
   values?: string[]
   number: number
   price?: number | string
