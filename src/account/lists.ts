@@ -1,12 +1,13 @@
 /** Readers of server answers that may hold anything: lists keep only their records. */
+import { isRecord, recordsOf } from '@/core/utils/records'
 
 export type Row = Record<string, unknown>
 
-export const isRecord = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
 
 /** The records of a list answer; null, numbers, texts and nested lists are skipped. */
 export function recordList<T extends object = Row>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
+  return recordsOf<T>(data)
 }
 
 /** A record carried as JSON text in a query key; anything else reads as the empty record. */

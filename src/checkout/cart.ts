@@ -5,8 +5,7 @@
  */
 import Big from 'big.js'
 import { parseServerTime } from '@/core/utils/shared'
-import { recordsOf } from '@/core/utils/records'
-import { isRecord } from './records'
+import { isRecord, recordsOf } from '@/core/utils/records'
 import { PRESALE_CHECKOUT, SPOT_CHECKOUT, type BundleRule, type CartLine, type CartShopGroup, type CheckoutShopGroup } from './types'
 
 

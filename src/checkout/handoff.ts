@@ -6,8 +6,7 @@
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hidden } from '@/core/utils/hidden'
-import { recordsOf } from '@/core/utils/records'
-import { isRecord } from './records'
+import { isRecord, recordsOf } from '@/core/utils/records'
 import {
   RECEIVE_ITEM_KEY,
   SKU_ITEM_DTO_LIST_KEY,

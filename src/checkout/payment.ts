@@ -21,7 +21,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { payment, type WxOrderInfo } from '@/platform/native'
 import { routeUrl } from '@/platform/routeUrl'
-import { isRecord } from './records'
+import { isRecord } from '@/core/utils/records'
 
 export type PayCaller = 'spot' | 'presale' | 'orderList' | 'orderDetails'
 /** 1 WeChat Pay, 2 Alipay. */

@@ -8,8 +8,7 @@
  * and changes it in place, returning the toast to show, if any.
  */
 import Big from 'big.js'
-import { recordsOf } from '@/core/utils/records'
-import { isRecord } from './records'
+import { isRecord, recordsOf } from '@/core/utils/records'
 import type { Id } from './types'
 
 export type Num = number | string

@@ -7,6 +7,7 @@ import Big from 'big.js'
 import { joinPictures, uploadedUrl } from '@/core/pictures'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
 import { codeOf as code } from './records'
+import { isRecord, recordsOf } from '@/core/utils/records'
 
 /** 1 refund only, 2 return and refund. */
 export type AfterType = 1 | 2
@@ -225,11 +226,11 @@ export function imageText(entries: readonly PictureEntry[]): string {
   return joinPictures(entries.filter((e) => e.status === 'done').map((e) => uploadedUrl(e.answer)))
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
 
 /** The entries of a server list that are records; anything else (null, numbers, texts) is skipped. */
 export function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+  return recordsOf(list) as T[]
 }
 
 /**

@@ -92,7 +92,7 @@ export function isPartnerBrand(brandId: unknown): boolean {
 export type Id = number | string
 
 /** Whether a value read from a server list is a record (lists may hold null, numbers or texts). */
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord } from '@/core/utils/records'
 
 export interface SkuAttributeValue {
   valueCode: string

@@ -4,12 +4,24 @@
  * reader keeps the records and drops the rest instead of failing on them.
  */
 
+export type Rec = Record<string, unknown>
+
+/** A value that is a record: not null, a list, a number or a text. */
+export function isRecord(value: unknown): value is Rec {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A value read as a record of the given shape; anything else reads as the empty record. */
+export function asRecord<T extends object>(value: unknown): T {
+  return (isRecord(value) ? value : {}) as T
+}
+
 /** The records of a list answer; anything that is not a list reads as none. */
 export function recordsOf<T extends object>(value: readonly (T | null | undefined)[] | null | undefined): T[]
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[]
 export function recordsOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value)) return []
-  return value.filter((e): e is T => e !== null && typeof e === 'object' && !Array.isArray(e))
+  return value.filter((e): e is T => isRecord(e))
 }
 
 /** The texts of a list answer (numbers read as their text); other entries are dropped. */

@@ -7,6 +7,7 @@
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
+import { isRecord, type Rec } from '@/core/utils/records'
 
 export type LinkAction = { push: string } | { tab: string } | { toast: string } | null
 
@@ -28,11 +29,6 @@ export const ROUTES = {
 
 const NO_ACTIVITY: LinkAction = { toast: '暂无活动' }
 
-type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A missing field, an empty text and the number 0 count as absent. */
 export function present(v: unknown): boolean {

@@ -10,7 +10,7 @@ import type { DictEntry, PageData } from '@/core/types'
 import { usePagedList } from '@/core/pagedList'
 import { goodsDateil } from '../components/productCard'
 import type { ProductCard } from '../types'
-import { recordsOf } from '../records'
+import { recordsOf } from '@/core/utils/records'
 import { stageCaption, stageKeys, type StageEntry, type StageValue } from './stages'
 
 export interface DateRecord {

@@ -4,7 +4,7 @@
  */
 import { inject, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { buildQuery } from '@/platform/routeUrl'
-import { isRecord, type Rec } from '../../records'
+import { isRecord, type Rec } from '@/core/utils/records'
 
 export interface BlockProps {
   componentContent: Rec
