@@ -18,7 +18,13 @@ vtuConfig.global.components = { 'global-loading': GlobalLoading }
 enableAutoUnmount(afterEach)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // The UI kit measures a fixed bar with a placeholder again 100, 200 and 300 ms
+  // after it mounts, on timers it never clears. Let them run out while the
+  // window is still there, or they throw once the environment is torn down.
+  await new Promise((r) => setTimeout(r, 350))
+})
 
 beforeEach(() => {
   setStorageBackend(createMemoryStorage())
