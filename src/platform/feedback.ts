@@ -38,8 +38,14 @@ export interface Feedback {
   chooseAction(title: string, actions: string[]): Promise<number>
 }
 
+// The UI kit shows one toast at a time: a message replaces the loading, and
+// closing "the toast" would close whichever is up. hideLoading closes only a
+// loading that is still showing, so a message shown after it stays.
+let loadingUp = false
+
 const browserFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
+    loadingUp = false
     if (icon === 'none') vantToast({ message: title, duration })
     else if (icon === 'loading') showLoadingToast({ message: title, duration })
     else vantToast({ message: title, icon: icon === 'success' ? 'success' : 'fail', duration })
@@ -58,9 +64,12 @@ const browserFeedback: Feedback = {
     )
   },
   showLoading(title) {
+    loadingUp = true
     showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
   },
   hideLoading() {
+    if (!loadingUp) return
+    loadingUp = false
     closeToast()
   },
   notice(text) {
