@@ -18,6 +18,15 @@ export function delay(ms: number, fn: () => void): ReturnType<typeof setTimeout>
   return h
 }
 
+/**
+ * Runs fn in the next frame, just before the browser paints it. Work split over
+ * frames this way lets the browser paint and answer taps between its parts.
+ */
+export function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
+  else delay(16, fn)
+}
+
 export function every(ms: number, fn: () => void): ReturnType<typeof setInterval> {
   const h = setInterval(fn, ms)
   live.add(h)
