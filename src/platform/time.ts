@@ -23,8 +23,7 @@ export function delay(ms: number, fn: () => void): ReturnType<typeof setTimeout>
  * frames this way lets the browser paint and answer taps between its parts.
  */
 export function nextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
-  else delay(16, fn)
+  requestAnimationFrame(() => fn())
 }
 
 export function every(ms: number, fn: () => void): ReturnType<typeof setInterval> {
