@@ -27,8 +27,12 @@ export function knownRoute(url: unknown): { path: string; query: Record<string, 
   return { path: clean, query }
 }
 
-/** Opens a route given by the server or another outside source, refusing anything not in the table. */
-export function openServerRoute(url: unknown): Promise<boolean> {
+/**
+ * Opens a route given by the server or another outside source, refusing anything not in
+ * the table. `fromLink` marks an address typed or followed in the browser, whose query
+ * the opened page does not take as the app's own.
+ */
+export function openServerRoute(url: unknown, options: { fromLink?: boolean } = {}): Promise<boolean> {
   const known = knownRoute(url)
   if (!known) {
     console.warn('[router] refused an address that is not a page of the app:', String(url).slice(0, 200))
@@ -37,5 +41,5 @@ export function openServerRoute(url: unknown): Promise<boolean> {
   const text = String(url).trim()
   const q = text.indexOf('?')
   const target = '/' + known.path + (q >= 0 ? text.slice(q) : '')
-  return findRoute(known.path)?.tabPage ? switchTab('/' + known.path) : navigateTo(target)
+  return findRoute(known.path)?.tabPage ? switchTab('/' + known.path) : navigateTo({ url: target, fromLink: options.fromLink === true })
 }

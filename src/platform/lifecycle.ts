@@ -38,6 +38,15 @@ export const onShareAppMessage = (fn: (e: { from: string }) => unknown): void =>
 /** Return true to keep the page open; `from` tells a system back from the page's own. */
 export const onBackPress = (fn: (e: { from: BackFrom }) => boolean | void): void => register('backPress', fn)
 
+/**
+ * Whether this page was opened from an address (shared, typed, reloaded) instead of
+ * being pushed by the app in this session. Such a page trusts no record carried in its
+ * query: it reads the record again from the server by its id.
+ */
+export function useOpenedFromLink(): boolean {
+  return inject(PAGE_KEY, undefined)?.fromLink ?? false
+}
+
 /** Offers methods or data to pages above this one (read through getCurrentPages()). */
 export function exposeToStack(members: Record<string, unknown>): void {
   const page = inject(PAGE_KEY, undefined)

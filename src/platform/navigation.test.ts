@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { resolveRoute } from './routeUrl'
-import { getCurrentPages, navigateBack, navigateTo, navigationConfig, navState, reLaunch, switchTab, systemBack, topPage } from './navigation'
+import { getCurrentPages, navigateBack, navigateTo, navigationConfig, navState, reLaunch, redirectTo, switchTab, systemBack, topPage } from './navigation'
 import { onBackPress, onLoad, onShow, onUnload } from './lifecycle'
 import { groupFetches } from '@/core/pageLoader'
 import { flushAll, mountPage } from '../../test/harness/mountPage'
@@ -32,6 +32,15 @@ describe('page stack', () => {
     await navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=2')
     expect((groupFetches.pages_category_page3 ?? 0) - before).toBeLessThanOrEqual(1)
     expect(getCurrentPages().map((p) => p.options.productId ?? '-')).toEqual(['-', '1', '2'])
+  })
+
+  it('marks a page opened from an address, and only that one, as opened from a link', async () => {
+    await mountPage('pages_category_page3/goodsModule/goodsDetails', { query: { productId: 1 }, fromLink: true })
+    await navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=2')
+    await redirectTo({ url: '/pages_category_page3/goodsModule/goodsDetails?productId=3', fromLink: true })
+    expect(getCurrentPages().map((p) => [p.options.productId, p.fromLink])).toEqual([['1', true], ['3', true]])
+    await navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=4')
+    expect(topPage()?.fromLink).toBe(false)
   })
 
   it('refuses unknown routes and tab pages pushed like pages', async () => {

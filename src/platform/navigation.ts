@@ -71,7 +71,15 @@ export interface PageInstance {
   mounted: Promise<void>
   markMounted: () => void
   alive: boolean
+  /**
+   * Opened from an address (shared, typed or reloaded) rather than pushed by the app in
+   * this session: a record carried in its query is then the link's word, not the app's.
+   */
+  fromLink: boolean
 }
+
+/** Where to go; `fromLink` marks an address that came from outside the app. */
+export type NavTarget = string | { url: string; fromLink?: boolean }
 
 let cfg: NavigationConfig | null = null
 let nextId = 1
@@ -144,7 +152,7 @@ export function callHook<K extends keyof HookMap>(page: PageInstance | undefined
   return call(page, kind, ...args)
 }
 
-async function createPage(route: string, options: Query): Promise<PageInstance | null> {
+async function createPage(route: string, options: Query, fromLink = false): Promise<PageInstance | null> {
   const c = navigationConfig()
   const info = c.routeInfo(route)
   if (!info) return null
@@ -165,6 +173,7 @@ async function createPage(route: string, options: Query): Promise<PageInstance |
     mounted,
     markMounted,
     alive: true,
+    fromLink,
   }) as PageInstance
 }
 
@@ -207,19 +216,23 @@ function target(url: string): { route: string; query: Query } | null {
   return resolved
 }
 
-function urlOf(input: string | { url: string }): string {
+function urlOf(input: NavTarget): string {
   return typeof input === 'string' ? input : input.url
 }
 
+function fromLinkOf(input: NavTarget): boolean {
+  return typeof input !== 'string' && input.fromLink === true
+}
+
 /** Opens a page above the current one. */
-export function navigateTo(input: string | { url: string }): Promise<boolean> {
+export function navigateTo(input: NavTarget): Promise<boolean> {
   const url = urlOf(input)
   return serial('navigateTo ' + url, async () => {
     const t = target(url)
     if (!t) return refuse('navigateTo', url, 'no such page')
     const info = navigationConfig().routeInfo(t.route)
     if (info?.tabPage) return refuse('navigateTo', url, 'a tab page opens only by switching tabs')
-    const page = await createPage(t.route, t.query)
+    const page = await createPage(t.route, t.query, fromLinkOf(input))
     if (!page) return refuse('navigateTo', url, 'no such page')
     call(topPage(), 'hide')
     navState.stack.push(page)
@@ -230,13 +243,13 @@ export function navigateTo(input: string | { url: string }): Promise<boolean> {
 }
 
 /** Replaces the current page. */
-export function redirectTo(input: string | { url: string }): Promise<boolean> {
+export function redirectTo(input: NavTarget): Promise<boolean> {
   const url = urlOf(input)
   return serial('redirectTo ' + url, async () => {
     const t = target(url)
     if (!t) return refuse('redirectTo', url, 'no such page')
     if (navigationConfig().routeInfo(t.route)?.tabPage) return refuse('redirectTo', url, 'a tab page opens only by switching tabs')
-    const page = await createPage(t.route, t.query)
+    const page = await createPage(t.route, t.query, fromLinkOf(input))
     if (!page) return refuse('redirectTo', url, 'no such page')
     const old = topPage()
     if (old && !old.info.tabPage) {
@@ -267,7 +280,7 @@ async function showTab(route: string, query: Query): Promise<void> {
 }
 
 /** Shows a tab page, closing every page that is not a tab page. */
-export function switchTab(input: string | { url: string }): Promise<boolean> {
+export function switchTab(input: NavTarget): Promise<boolean> {
   const url = urlOf(input)
   return serial('switchTab ' + url, async () => {
     const t = target(url)
@@ -290,7 +303,7 @@ export function switchTab(input: string | { url: string }): Promise<boolean> {
 }
 
 /** Closes every page, tab pages included, and opens the given one alone. */
-export function reLaunch(input: string | { url: string }): Promise<boolean> {
+export function reLaunch(input: NavTarget): Promise<boolean> {
   const url = urlOf(input)
   return serial('reLaunch ' + url, async () => {
     const t = target(url)
@@ -304,7 +317,7 @@ export function reLaunch(input: string | { url: string }): Promise<boolean> {
     if (navigationConfig().routeInfo(t.route)?.tabPage) {
       await showTab(t.route, t.query)
     } else {
-      const page = await createPage(t.route, t.query)
+      const page = await createPage(t.route, t.query, fromLinkOf(input))
       if (!page) return false
       navState.stack.push(page)
       await start(page)
@@ -342,13 +355,14 @@ async function pop(delta: number): Promise<boolean> {
  * Opens a page as the only one on the stack, with a tab page counted below it that is
  * created only when the user goes back to it (or switches tabs).
  */
-export async function openOverTab(tabUrl: string, url: string): Promise<boolean> {
+export async function openOverTab(tabUrl: string, input: NavTarget): Promise<boolean> {
+  const url = urlOf(input)
   const tab = target(tabUrl)
   if (!tab || !navigationConfig().routeInfo(tab.route)?.tabPage) return refuse('navigateTo', url, 'not a tab page below')
   await settled()
-  if (navState.stack.length) return navigateTo(url)
+  if (navState.stack.length) return navigateTo(input)
   navState.lazyTab = tab.route
-  const ok = await navigateTo(url)
+  const ok = await navigateTo(input)
   if (!ok) navState.lazyTab = ''
   return ok
 }

@@ -21,6 +21,8 @@ export interface MountOptions {
   handlers?: HttpHandler[]
   /** Stores the seeded user's login record first. */
   signedIn?: boolean
+  /** Opens the page as an outside address would (shared, typed, reloaded) instead of as the app's own push. */
+  fromLink?: boolean
 }
 
 export interface MountedPage {
@@ -86,7 +88,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   const qs = buildQuery(options.query ?? {})
   const url = '/' + route + (qs ? '?' + qs : '')
   if (findRoute(route)?.tabPage) await switchTab(url)
-  else await reLaunch(url)
+  else await reLaunch({ url, fromLink: options.fromLink === true })
   await flushAll()
   navigations.length = 0
 
