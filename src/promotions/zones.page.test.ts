@@ -136,11 +136,13 @@ describe('group-buy zone', () => {
 
   it('under the product page the end waits for the next show; leaving the zone cancels it', async () => {
     fake()
-    const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 42 }, handlers: [zone('getGroupBuyList', 3, { state: 1, time: 0 })] })
-    expect(clock()).toBe('距结束剩余00:00:00')
+    // ten seconds left leaves the tap well ahead of the end even on a loaded machine (the fake clock follows real time)
+    const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 42 }, handlers: [zone('getGroupBuyList', 3, { state: 1, time: 10_000 })] })
+    expect(clock()).toMatch(/^距结束剩余00:00:(10|09|08)$/)
     await m.tap('去拼团', { within: rows()[0] })
     expect(m.navigations[0].url).toBe('/pages_category_page3/goodsModule/goodsDetails?shopId=4&productId=1&skuId=100')
-    await tick(m, 3000)
+    await tick(m, 12_000)
+    expect(clock()).toBe('距结束剩余00:00:00')
     expect(m.toasts()).not.toContain('活动结束')
     const zonePage = m.page()
     callHook(zonePage, 'unload')
