@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, openApp, topPage, SEEDED_LOGIN } from './fixtures'
 
 const signedIn = { storage_key: SEEDED_LOGIN }
@@ -115,7 +116,7 @@ test('topic: compose a text and a picture, save, preview', async ({ shop: page }
   await topPage(page).getByTestId('pick-picture').click()
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
   await (await chooser).setFiles({ name: 'dragon.png', mimeType: 'image/png', buffer: png })
-  await expect(topPage(page).locator('.image-editor__pick img')).toBeVisible()
+  await expect(topPage(page).locator('.media-editor__pick img')).toBeVisible()
   await topPage(page).getByRole('button', { name: '完成' }).click()
 
   await expect(publish.getByTestId('topic-block')).toHaveCount(2)
@@ -134,10 +135,55 @@ test('topic: compose a text and a picture, save, preview', async ({ shop: page }
   await page.screenshot({ path: 'test-results/content-topic-preview.png' })
 })
 
+test('topic: a video block is picked, uploaded, published and plays in the preview', async ({ shop: page }) => {
+  await openApp(page, 'pages_category_page3/article/index', signedIn)
+  const publish = topPage(page)
+  await publish.getByRole('button', { name: '视频' }).click()
+  const editor = topPage(page)
+  await expect(editor).toHaveAttribute('data-route', 'pages/editor/video')
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByTestId('pick-video').click()
+  await (await chooser).setFiles('dev/backend/files/media/unboxing.webm')
+  await expect(editor.locator('video')).toBeVisible()
+  await page.screenshot({ path: 'test-results/content-topic-video-editor.png' })
+  await editor.getByRole('button', { name: '完成' }).click()
+
+  await expect(publish.getByTestId('topic-block').locator('video')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/content-topic-video-publish.png' })
+  const saved = page.waitForRequest((r) => r.url().includes('/publishTopic'))
+  await publish.getByRole('button', { name: '保存并预览' }).click()
+  const [block] = JSON.parse((await saved).postDataJSON().content)
+  expect(block).toEqual({ type: 'video', src: expect.stringMatching(/^\/assets\/upload\/.+\.webm$/) })
+  // the upload is served back as the clip it was, typed as a video
+  const served = await page.request.get(block.src)
+  expect(served.headers()['content-type']).toBe('video/webm')
+  expect((await served.body()).equals(readFileSync('dev/backend/files/media/unboxing.webm'))).toBe(true)
+
+  const preview = topPage(page)
+  await expect(preview).toHaveAttribute('data-route', 'pages_category_page3/article/detail')
+  const video = preview.locator('video.topic-blocks__video')
+  await expect(video).toHaveAttribute('src', block.src)
+  await expect(video).toHaveAttribute('controls', '')
+  await expect(video).toHaveAttribute('playsinline', '')
+  const played = await video.evaluate(async (v: HTMLVideoElement) => {
+    v.muted = true
+    await v.play()
+    const start = v.currentTime
+    await new Promise((r) => setTimeout(r, 600))
+    return { readyState: v.readyState, advanced: v.currentTime > start }
+  })
+  expect(played.readyState).toBeGreaterThanOrEqual(2) // it has a frame to show
+  expect(played.advanced).toBe(true)
+  await page.screenshot({ path: 'test-results/content-topic-video-preview.png' })
+})
+
 test('topic details: comment, then reply', async ({ shop: page }) => {
   const content = encodeURIComponent(JSON.stringify([{ type: 'title', text: '涂装心得' }, { type: 'text', text: '先喷底漆，再上色。' }]))
   await openApp(page, `pages_category_page3/article/details?topicId=88&content=${content}`, signedIn)
   const topic = topPage(page)
+  // an outside address: the blocks it carries are not drawn
+  await expect(topic.getByTestId('topic-unopened')).toBeVisible()
+  await expect(topic.getByText('涂装心得')).toHaveCount(0)
   await expect(topic.getByTestId('topic-comment')).toHaveCount(2)
   const entry = topic.getByTestId('comment-entry')
   await entry.fill('很实用，收藏了')

@@ -31,7 +31,7 @@ export function uploadedUrl(answer: unknown): string {
 }
 
 /**
- * Uploads one picture as multipart form data (`folderId` -1, the login token in
+ * Uploads one picture (or a topic's video) as multipart form data (`folderId` -1, the login token in
  * `Authorization`) and resolves with the answer body; fails on a transport error
  * or an HTTP status other than 200.
  */

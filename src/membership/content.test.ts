@@ -121,15 +121,24 @@ describe('comment bar reply state', () => {
 
 describe('topic blocks', () => {
   it('keeps known blocks and skips the rest', () => {
-    const text = JSON.stringify([{ type: 'title', text: 'T' }, { type: 'html', text: '<b>x</b>' }, null, { type: 'image', src: '' }, { type: 'image', src: '/a.png' }, { type: 'text', text: 1 }])
-    expect(parseBlocks(text)).toEqual([{ type: 'title', text: 'T' }, { type: 'image', src: '/a.png' }])
+    const text = JSON.stringify([
+      { type: 'title', text: 'T' },
+      { type: 'html', text: '<b>x</b>' },
+      null,
+      { type: 'image', src: '' },
+      { type: 'image', src: '/a.png' },
+      { type: 'text', text: 1 },
+      { type: 'video', src: 7 },
+      { type: 'video', src: '/v.webm' },
+    ])
+    expect(parseBlocks(text)).toEqual([{ type: 'title', text: 'T' }, { type: 'image', src: '/a.png' }, { type: 'video', src: '/v.webm' }])
     expect(parseBlocks('not json')).toEqual([])
     expect(parseBlocks('{"type":"title"}')).toEqual([])
   })
 
   it('moves within bounds and deletes', () => {
     const b = parseBlocks([{ type: 'text', text: '1' }, { type: 'text', text: '2' }, { type: 'text', text: '3' }])
-    const texts = (l: typeof b) => l.map((x) => (x.type === 'image' ? x.src : x.text))
+    const texts = (l: typeof b) => l.map((x) => ('src' in x ? x.src : x.text))
     expect(texts(moveBlock(b, 0, 1))).toEqual(['2', '1', '3'])
     expect(moveBlock(b, 0, -1)).toBe(b)
     expect(moveBlock(b, 2, 1)).toBe(b)

@@ -5,7 +5,7 @@ import { http, HttpResponse, okBody, sentTo, server } from '../../test/harness/b
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { pngFile } from '../../test/harness/files'
+import { pngFile, webmFile } from '../../test/harness/files'
 import { platformState } from '../../test/harness/state'
 
 const LIVE = 'pages_category_page2/livePage/index'
@@ -15,7 +15,7 @@ const PUBLISH = 'pages_category_page3/article/index'
 const TOPIC = 'pages_category_page3/article/details'
 const DIVIDENDS = 'pages_category_page2/userModule/shopGroup'
 
-beforeAll(() => Promise.all([LIVE, SALES, ARTICLE, PUBLISH, TOPIC, DIVIDENDS, 'pages/editor/text', 'pages/editor/image'].map((r) => loadPage(r))).then(() => undefined), 30_000)
+beforeAll(() => Promise.all([LIVE, SALES, ARTICLE, PUBLISH, TOPIC, DIVIDENDS, 'pages/editor/text', 'pages/editor/title', 'pages/editor/image', 'pages/editor/video'].map((r) => loadPage(r))).then(() => undefined), 30_000)
 
 const reach = async (m: MountedPage) => {
   callHook(m.page(), 'reachBottom')
@@ -249,6 +249,74 @@ describe('topic publishing', () => {
   })
 })
 
+describe('topic video blocks', () => {
+  const VIDEO_EDITOR = 'pages/editor/video'
+  const onPage = (route: string, sel: string) => all(`[data-route="${route}"] ${sel}`)
+  const blockTexts = () => onPage(PUBLISH, '[data-testid="topic-block"]').map((b) => (b.querySelector('video') ? 'video' : b.textContent?.trim()))
+
+  /** The publish page with a typed title, then the video editor opened over it. */
+  async function titleThenVideoEditor(): Promise<MountedPage> {
+    const m = await mountPage(PUBLISH, { signedIn: true })
+    await m.tap('标题')
+    const input = document.querySelector<HTMLInputElement>(`[data-route="pages/editor/title"] input`)!
+    input.value = '开箱'
+    input.dispatchEvent(new Event('input'))
+    await m.tap('完成')
+    await m.tap('视频')
+    expect(m.route()).toBe(VIDEO_EDITOR)
+    return m
+  }
+  const pick = async (m: MountedPage) => {
+    onPage(VIDEO_EDITOR, '[data-testid="pick-video"]')[0].click()
+    await m.flush()
+  }
+
+  it('uploads the picked video with the token, adds it as a block that moves like the others, and the preview plays it', async () => {
+    const m = await titleThenVideoEditor()
+    platformState.fake.pickedVideo = { path: 'blob:v', file: webmFile() }
+    await pick(m)
+    const up = sentTo('upload')[0]
+    expect(new URL(up.url).pathname).toBe('/api/file/upload')
+    expect(up.headers.authorization).toBe('fixture-token-13800138000')
+    expect(onPage(VIDEO_EDITOR, 'video')[0].getAttribute('src')).toMatch(/^\/assets\/upload\/1-\d+\.webm$/)
+    await m.tap('完成')
+    expect(m.route()).toBe(PUBLISH)
+    expect(blockTexts()).toEqual(['开箱', 'video'])
+    onPage(PUBLISH, '[data-testid="topic-block"] [aria-label="上移"]')[1].click()
+    await m.flush()
+    expect(blockTexts()).toEqual(['video', '开箱'])
+    await m.tap('保存并预览')
+    const saved = JSON.parse((sentTo('publishTopic')[0].body as { content: string }).content)
+    expect(saved).toEqual([{ type: 'video', src: expect.stringMatching(/\.webm$/) }, { type: 'title', text: '开箱' }])
+    const video = onPage('pages_category_page3/article/detail', 'video')
+    expect(video).toHaveLength(1)
+    expect(video[0].hasAttribute('controls') && video[0].hasAttribute('playsinline')).toBe(true)
+    expect(video[0].getAttribute('src')).toBe(saved[0].src)
+  })
+
+  it.each([
+    ['a file that is no video', new File(['x'], 'a.avi', { type: 'video/x-msvideo' }), null, '请选择mp4、webm或mov格式的视频', 0],
+    ['a video over 50 MB', webmFile('big.webm', 50 * 1024 * 1024 + 1), null, '视频不能超过50MB', 0],
+    ['a refused upload', webmFile(), HttpResponse.json({ code: '500', message: '存储异常', data: null }), '上传失败', 1],
+    ['a lost upload', webmFile(), HttpResponse.error(), '上传失败', 1],
+    ['a cancelled dialog', null, null, null, 0],
+  ])('turns down %s and loses nothing typed before', async (_case, file, answer, toast, uploads) => {
+    if (answer) server.use(http.post('*/file/upload', () => answer))
+    const m = await titleThenVideoEditor()
+    platformState.fake.pickedVideo = file && { path: 'blob:v', file }
+    await pick(m)
+    expect(m.toasts()).toEqual(toast ? [toast] : [])
+    expect(sentTo('upload')).toHaveLength(uploads)
+    expect(m.route()).toBe(VIDEO_EDITOR)
+    expect(onPage(VIDEO_EDITOR, 'video')).toHaveLength(0)
+    await m.tap('完成')
+    expect(m.toasts().at(-1)).toBe('请选择视频')
+    await navigateBack(1)
+    await m.flush()
+    expect(blockTexts()).toEqual(['开箱'])
+  })
+})
+
 describe('topic details', () => {
   const query = { topicId: 88, content: JSON.stringify([{ type: 'text', text: '<img src=x onerror=alert(1)>' }, { type: 'html', html: '<b>x</b>' }]) }
   const entry = () => document.querySelector<HTMLInputElement>('[data-testid="comment-entry"]')!
@@ -266,6 +334,23 @@ describe('topic details', () => {
     await mountPage(TOPIC, { signedIn: true, query })
     expect(document.querySelector('.topic-blocks img')).toBeNull()
     expect(document.querySelector('.topic-blocks')?.textContent).toBe('<img src=x onerror=alert(1)>')
+  })
+
+  it('draws a video only from our own hosts', async () => {
+    const videos = [{ type: 'video', src: '/assets/media/unboxing.webm' }, { type: 'video', src: 'https://evil.example.com/x.webm' }]
+    await mountPage(TOPIC, { signedIn: true, query: { topicId: 88, content: JSON.stringify(videos) } })
+    const shown = all('.topic-blocks video')
+    expect(shown.map((v) => [v.getAttribute('src'), v.hasAttribute('controls'), v.hasAttribute('playsinline')])).toEqual([['/assets/media/unboxing.webm', true, true]])
+  })
+
+  it('opened from an outside link, draws none of the blocks the link carries and says so; the comments still load', async () => {
+    const forged = JSON.stringify([{ type: 'title', text: '官方公告：点此领奖' }, { type: 'image', src: '/assets/prize.png' }])
+    const m = await mountPage(TOPIC, { signedIn: true, fromLink: true, query: { topicId: 88, content: forged } })
+    expect(m.text()).not.toContain('官方公告')
+    expect(document.querySelector('.topic-blocks')?.children).toHaveLength(0)
+    expect(m.text()).toContain('无法打开此链接中的话题')
+    expect(sentTo('getComment').map((r) => r.body)).toEqual([{ topicId: '88' }])
+    expect(all('[data-testid="topic-comment"]')).toHaveLength(2)
   })
 
   it('replies to a comment, then sends a fresh comment as a plain one, and never a blank entry', async () => {

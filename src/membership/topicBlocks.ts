@@ -6,16 +6,24 @@
 import { config } from '@/config'
 import { uploadPicture, uploadedUrl } from '@/core/pictures'
 
-export type TopicBlock = { type: 'title' | 'text'; text: string } | { type: 'image'; src: string }
+/** The blocks that carry an uploaded file. */
+export type MediaKind = 'image' | 'video'
+
+export type TopicBlock = { type: 'title' | 'text'; text: string } | { type: MediaKind; src: string }
 
 export const UX_CONTENT = 'ux_content'
-export const EDITOR_PAGES = { title: 'pages/editor/title', text: 'pages/editor/text', image: 'pages/editor/image' } as const
+export const EDITOR_PAGES = {
+  title: 'pages/editor/title',
+  text: 'pages/editor/text',
+  image: 'pages/editor/image',
+  video: 'pages/editor/video',
+} as const
 
 function blockOf(value: unknown): TopicBlock | null {
   if (!value || typeof value !== 'object') return null
   const b = value as Record<string, unknown>
   if ((b.type === 'title' || b.type === 'text') && typeof b.text === 'string') return { type: b.type, text: b.text }
-  if (b.type === 'image' && typeof b.src === 'string' && b.src) return { type: 'image', src: b.src }
+  if ((b.type === 'image' || b.type === 'video') && typeof b.src === 'string' && b.src) return { type: b.type, src: b.src }
   return null
 }
 
@@ -78,13 +86,31 @@ export function takePendingEdit(blocks: TopicBlock[]): TopicBlock[] {
 }
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-const IMAGE_TYPES = /^image\/(png|jpe?g|gif|webp)$/i
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
 
-/** Uploads a picked picture to the topic upload address; "" for a refused upload. */
-export async function uploadTopicPicture(file: Blob, name?: string): Promise<'not-image' | { url: string }> {
-  if (!IMAGE_TYPES.test(file.type) || file.size > MAX_PICTURE_BYTES) return 'not-image'
+/** What each kind of file block takes, and what a file it does not take is told. */
+const MEDIA: Record<MediaKind, { types: RegExp; maxBytes: number; wrongType: string; tooLarge: string }> = {
+  image: { types: /^image\/(png|jpe?g|gif|webp)$/i, maxBytes: MAX_PICTURE_BYTES, wrongType: '请选择图片', tooLarge: '请选择图片' },
+  video: {
+    types: /^video\/(mp4|webm|quicktime)$/i,
+    maxBytes: MAX_VIDEO_BYTES,
+    wrongType: '请选择mp4、webm或mov格式的视频',
+    tooLarge: '视频不能超过50MB',
+  },
+}
+
+/** Why a picked file cannot become a block of this kind, or "" when it can. */
+export function mediaRefusal(kind: MediaKind, file: Blob): string {
+  const rule = MEDIA[kind]
+  if (!rule.types.test(file.type)) return rule.wrongType
+  if (file.size > rule.maxBytes) return rule.tooLarge
+  return ''
+}
+
+/** Uploads a picked file to the topic upload address and gives its stored address; fails on a refused or failed upload. */
+export async function uploadTopicFile(file: Blob, name?: string): Promise<string> {
   const answer = await uploadPicture(file, name, config.apiBase.replace(/\/+$/, '') + '/file/upload')
   const url = uploadedUrl(answer)
   if (!url) throw answer
-  return { url }
+  return url
 }

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { defineFacility, notAvailable } from './facility'
 import { feedback, showToast } from './feedback'
+import { cancel as cancelTimer, delay } from './time'
 
 export interface SystemInfo {
   platform: string
@@ -26,7 +27,8 @@ export interface UpdatePopupOptions {
 /** The device operations that are preceded by an explanation of the permission they need. */
 export type PermissionOperation = 'chooseImage' | 'chooseVideo' | 'saveImageToPhotosAlbum' | 'makePhoneCall'
 
-export interface PickedImage {
+/** A picked picture or video. */
+export interface PickedFile {
   /** An object address the page can show at once. */
   path: string
   file: Blob
@@ -39,8 +41,8 @@ export interface Device {
   showUpdatePopup(options: UpdatePopupOptions): void
   setClipboardData(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
-  chooseImage(count: number): Promise<PickedImage[]>
-  chooseVideo(): Promise<PickedImage>
+  chooseImage(count: number): Promise<PickedFile[]>
+  chooseVideo(): Promise<PickedFile>
   previewImage(urls: string[], current?: number | string): void
   saveImageToPhotosAlbum(url: string): Promise<void>
   openURL(url: string): void
@@ -82,17 +84,46 @@ function modelName(ua: string): string {
   return 'Browser'
 }
 
-function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
+/**
+ * How long the window may have its focus back, with nothing chosen, before a
+ * dialog counts as cancelled. Only browsers without the input's `cancel` event
+ * need it; it is generous because a phone may take a while to hand over a large
+ * video after the dialog has closed, and a pick lost that way is worse than a
+ * cancel noticed late.
+ */
+const FOCUS_RETURN_GRACE_MS = 2000
+
+/**
+ * Opens the file dialog and settles exactly once: with the chosen files, or as
+ * `<op>:fail cancel`, the failure every picker caller already takes as a cancel.
+ */
+function pickFiles(op: 'chooseImage' | 'chooseVideo', accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
-    input.onchange = () => {
+    input.style.display = 'none'
+    let settled = false
+    let grace: ReturnType<typeof setTimeout> | undefined
+    const settle = () => {
+      if (settled) return
+      settled = true
+      cancelTimer(grace)
+      window.removeEventListener('focus', onFocus)
+      input.remove()
       const files = Array.from(input.files ?? [])
       if (files.length) resolve(files)
-      else reject({ errMsg: 'chooseImage:fail cancel' })
+      else reject({ errMsg: `${op}:fail cancel` })
     }
+    function onFocus(): void {
+      cancelTimer(grace)
+      grace = delay(FOCUS_RETURN_GRACE_MS, settle)
+    }
+    input.addEventListener('change', settle)
+    input.addEventListener('cancel', settle)
+    document.body.appendChild(input)
+    window.addEventListener('focus', onFocus)
     input.click()
   })
 }
@@ -156,12 +187,12 @@ const browserDevice: Device = {
   },
   async chooseImage(count) {
     explain('chooseImage')
-    const files = await pickFiles('image/*', count > 1)
+    const files = await pickFiles('chooseImage', 'image/*', count > 1)
     return files.slice(0, count).map((file) => ({ path: URL.createObjectURL(file), file }))
   },
   async chooseVideo() {
     explain('chooseVideo')
-    const [file] = await pickFiles('video/*', false)
+    const [file] = await pickFiles('chooseVideo', 'video/*', false)
     return { path: URL.createObjectURL(file), file }
   },
   previewImage(urls, current) {

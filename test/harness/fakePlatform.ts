@@ -23,6 +23,8 @@ export interface FakePlatform {
   systemInfo: SystemInfo
   appVersion: string
   pickedImages: { path: string; file: Blob }[]
+  /** The video the next pick gives; null: the dialog is cancelled. */
+  pickedVideo: { path: string; file: Blob } | null
   /** What saving to the album gives: saved, refused permission ('auth deny') or another failure. */
   albumAnswer: 'ok' | 'auth deny' | 'fail'
   /**
@@ -75,6 +77,7 @@ export function installFakePlatform(): FakePlatform {
     systemInfo: defaultSystemInfo(),
     appVersion: '2.4.0',
     pickedImages: [],
+    pickedVideo: null,
     albumAnswer: 'ok',
     paymentOutcomes: [],
     carrier: { available: false, preLogin: 'ok', login: 'ok', cloud: { code: 0, data: { mobile: '13900000000' } } },
@@ -132,7 +135,8 @@ export function installFakePlatform(): FakePlatform {
     },
     async chooseVideo() {
       rec('device', 'chooseVideo', [])
-      throw { errMsg: 'chooseVideo:fail cancel' }
+      if (!fake.pickedVideo) throw { errMsg: 'chooseVideo:fail cancel' }
+      return fake.pickedVideo
     },
     previewImage: (urls, current) => rec('device', 'previewImage', [urls, current]),
     async saveImageToPhotosAlbum(url) {

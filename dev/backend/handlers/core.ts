@@ -55,10 +55,15 @@ export const handlers = [
       file = null
     }
     if (!file || typeof file === 'string') return fail('40050', '请选择要上传的文件')
-    if (file.size > MAX_UPLOAD_BYTES) return fail('40051', '图片不能超过10MB')
+    // the topic editor's address also takes its videos; review and after-sale pictures stay pictures
+    const takesVideo = new URL(request.url).pathname.endsWith('/file/upload')
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const kind = pictureKind(bytes)
-    if (!kind) return fail('40052', '仅支持png、jpg、jpeg、webp、gif格式的图片')
+    const picture = pictureKind(bytes)
+    const video = !picture && takesVideo ? videoKind(bytes) : undefined
+    const kind = picture ?? video
+    if (!kind) return fail('40052', takesVideo ? '仅支持图片或mp4、webm、mov格式的视频' : '仅支持png、jpg、jpeg、webp、gif格式的图片')
+    if (video && file.size > MAX_VIDEO_BYTES) return fail('40051', '视频不能超过50MB')
+    if (picture && file.size > MAX_UPLOAD_BYTES) return fail('40051', '图片不能超过10MB')
     const path = `/assets/upload/${user.buyerUserId}-${nextId()}.${kind.ext}`
     uploads().set(path, { type: kind.type, bytes, owner: user.buyerUserId })
     return ok({ url: path })
@@ -66,8 +71,9 @@ export const handlers = [
 ]
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const MAX_VIDEO_BYTES = 50 * 1024 * 1024
 
-/** Every picture uploaded, by the address it is served at. */
+/** Every file uploaded, by the address it is served at. */
 export const uploads = slice('uploads', () => new Map<string, { type: string; bytes: Uint8Array; owner: number }>())
 
 /** The picture type a file's first bytes announce, or undefined when it is no picture we take. */
@@ -77,5 +83,13 @@ export function pictureKind(b: Uint8Array): { ext: string; type: string } | unde
   if (at(0, 0xff, 0xd8, 0xff)) return { ext: 'jpg', type: 'image/jpeg' }
   if (at(0, 0x47, 0x49, 0x46, 0x38)) return { ext: 'gif', type: 'image/gif' }
   if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return { ext: 'webp', type: 'image/webp' }
+  return undefined
+}
+
+/** The video type a file's first bytes announce: WebM, or MP4 and QuickTime by their `ftyp` box. */
+export function videoKind(b: Uint8Array): { ext: string; type: string } | undefined {
+  const at = (i: number, ...v: number[]) => v.every((x, k) => b[i + k] === x)
+  if (at(0, 0x1a, 0x45, 0xdf, 0xa3)) return { ext: 'webm', type: 'video/webm' }
+  if (at(4, 0x66, 0x74, 0x79, 0x70)) return at(8, 0x71, 0x74, 0x20, 0x20) ? { ext: 'mov', type: 'video/quicktime' } : { ext: 'mp4', type: 'video/mp4' }
   return undefined
 }
