@@ -8,7 +8,13 @@ export const LOGIN_PAGE = 'pages_category_page2/userModule/accountLogin'
 
 // A header value is Latin-1 text without line breaks or NUL; the browser refuses anything else
 // before the request leaves, which would look like a network failure on every call.
-const HEADER_VALUE = /^[\x01-\x09\x0b\x0c\x0e-\xff]*$/
+function fitsHeader(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c === 0 || c === 10 || c === 13 || c > 0xff) return false
+  }
+  return true
+}
 
 /**
  * What is stored under the login key, or "" when it holds a token that cannot be sent:
@@ -17,7 +23,7 @@ const HEADER_VALUE = /^[\x01-\x09\x0b\x0c\x0e-\xff]*$/
  */
 function storedLogin(): unknown {
   const v = getStorageSync(LOGIN_KEY)
-  if (isRecord(v) && v.token != null && !(typeof v.token === 'string' && HEADER_VALUE.test(v.token))) return ''
+  if (isRecord(v) && v.token != null && !(typeof v.token === 'string' && fitsHeader(v.token))) return ''
   return v
 }
 
