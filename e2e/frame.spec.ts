@@ -161,6 +161,7 @@ test.describe('a page below the top lays nothing over it', () => {
     const apart = a!.y + a!.height <= b!.y || b!.y + b!.height <= a!.y || a!.x + a!.width <= b!.x || b!.x + b!.width <= a!.x
     expect(apart).toBe(true)
     expect(await reachable(top)).toBe(true)
+    await page.screenshot({ path: 'test-results/back-to-top-and-service.png' })
   })
 })
 
