@@ -111,3 +111,67 @@ test.describe('reach-bottom on the 25-question list', () => {
     })
   }
 })
+
+test.describe('a page below the top lays nothing over it', () => {
+  const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails?shopId=1&productId=1001&skuId=100101'
+  const LOGIN = 'pages_category_page2/userModule/accountLogin'
+
+  /** Whether a tap at the centre of the element reaches the element itself. */
+  const reachable = (el: import('@playwright/test').Locator) =>
+    el.evaluate((node) => {
+      const r = node.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit && (hit === node || node.contains(hit))
+    })
+
+  for (const [name, storage] of [
+    ['a guest', {}],
+    ['a shopper whose add to cart is refused as signed out', { storage_key: SEEDED_LOGIN }],
+  ] as const) {
+    test(`${name}: the SKU sheet leaves the login page free and shows again back on the product`, async ({ shop: page }) => {
+      if ('storage_key' in storage) {
+        await page.route('**/api/ShoppingaddCart', (r) => r.fulfill({ json: { code: '40005', message: '请先登录', data: null } }))
+      }
+      await openApp(page, PRODUCT, storage)
+      await topPage(page).locator('.bar').getByText('加入购物车').click()
+      const sheet = page.getByTestId('sku-popup')
+      await expect(sheet).toBeVisible()
+      await sheet.getByTestId('sku-confirm').click()
+
+      await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+      const login = topPage(page)
+      await expect(sheet).toBeHidden()
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+      for (const el of [login.getByPlaceholder('请输入您的手机号'), login.getByText('立即登录', { exact: true })]) expect(await reachable(el)).toBe(true)
+      await page.screenshot({ path: `test-results/login-over-product-${'storage_key' in storage ? '40005' : 'guest'}.png` })
+
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages_category_page3/goodsModule/goodsDetails')
+      await expect(sheet).toBeVisible()
+    })
+  }
+
+  test('back-to-top on the product page stays clear of the customer-service button', async ({ shop: page }) => {
+    await openApp(page, PRODUCT)
+    await topPage(page).locator('.zv-page__body').evaluate((el) => (el.scrollTop = 1500))
+    const top = topPage(page).getByTestId('back-top')
+    await expect(top).toBeVisible()
+    const [a, b] = [await top.boundingBox(), await topPage(page).getByTestId('customer-service').boundingBox()]
+    expect(a && b).toBeTruthy()
+    const apart = a!.y + a!.height <= b!.y || b!.y + b!.height <= a!.y || a!.x + a!.width <= b!.x || b!.x + b!.width <= a!.x
+    expect(apart).toBe(true)
+    expect(await reachable(top)).toBe(true)
+    await page.screenshot({ path: 'test-results/back-to-top-and-service.png' })
+  })
+})
+
+test('a typed address that names no page puts the address of the page on screen back', async ({ shop: page }) => {
+  await openApp(page)
+  await page.locator('.zv-tabbar').getByText('商品', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/category/index')
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/at/all'))
+  await expect.poll(() => routeOfHash(page.url())).toBe('pages/tabbar/category/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/category/index')
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/category/index')
+})

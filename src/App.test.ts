@@ -68,3 +68,25 @@ describe('start-up', () => {
     expect(await systemBack()).toBe('exit')
   })
 })
+
+describe('a typed address', () => {
+  const CATEGORY = 'pages/tabbar/category/index'
+  const type = async (hash: string) => {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushAll()
+  }
+
+  it.each([
+    ['names no page', '#/pages/nowhere/at/all', CATEGORY],
+    ['is empty', '#/', CATEGORY],
+    ['names a page', `#/${PRODUCT}?shopId=1&productId=1&skuId=1`, PRODUCT],
+  ])('that %s leaves the address naming the page on screen', async (_name, hash, shown) => {
+    setStorageSync('guideShow', 1)
+    await launch(`#/${CATEGORY}`)
+    await type(hash)
+    expect(topPage()?.route).toBe(shown)
+    expect(hashRoute()).toBe(shown)
+    expect(history.state).toEqual({ zavrino: 'top' })
+  })
+})

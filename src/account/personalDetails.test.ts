@@ -104,13 +104,27 @@ describe('personal details', () => {
   it('signs out 1000 ms after the tap, leaving only the login page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     navState.badges[2] = '5'
-    const m = await open({}, { storage: { version: '2.4.0', distributorId: 9, allCartNum: 5, storage_userInfo: { name: 'x' } } })
+    // what this user's checkout and order pages left for each other
+    const handOffs = {
+      skuItemDTOList: [{ shopId: 1, skus: [{ skuId: 7, number: 1 }] }],
+      skuItemList: { skuId: 7, number: 1 },
+      receiveItem: { receiveId: 3, receiveName: '林小模', receivePhone: '13900139000' },
+      afterapplyItem: { orderId: 11 },
+      evaluateItem: { orderId: 11 },
+      orderId: 11,
+      addCommentVOList: [{ orderId: 11 }],
+      applyItem: { orderId: 11 },
+      afterSaleApplyRefund: { orderId: 11 },
+    }
+    const m = await open({}, { storage: { version: '2.4.0', distributorId: 9, allCartNum: 5, storage_userInfo: { name: 'x' }, salesId: 4, ...handOffs } })
     await m.tap('退出登录')
     await m.tap('退出登录')
     expect(m.storage('storage_key')).not.toBe('')
     await vi.advanceTimersByTimeAsync(1000)
     await m.flush()
-    for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo']) expect(m.storage(key)).toBe('')
+    for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo', ...Object.keys(handOffs)]) expect([key, m.storage(key)]).toEqual([key, ''])
+    // kept: the version, and a pending affiliate binding waits for the next sign-in
+    expect([m.storage('version'), m.storage('salesId')]).toEqual(['2.4.0', 4])
     expect(m.badge(2)).toBeUndefined()
     expect(m.navigations.filter((n) => n.kind === 'reLaunch')).toEqual([{ kind: 'reLaunch', url: '/' + LOGIN, ok: true }])
     expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])

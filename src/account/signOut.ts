@@ -3,12 +3,21 @@ import { removeStorageSync } from '@/platform/storage'
 import { removeTabBarBadge } from '@/platform/navigation'
 import { CART_TAB_INDEX } from '@/core/app'
 import { LOGIN_KEY, USER_KEY } from '@/core/auth'
+import { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from '@/checkout/types'
+import { KEYS as ORDER_KEYS } from '@/orders/actions'
 
-/** Removes the login record, the pending distributor id, the cart count, the cached profile and the cart badge. */
+/** What one user's checkout and order pages hand each other: lines to buy, the delivery address, orders and reviews. */
+const HAND_OFF_KEYS = [SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY, RECEIVE_ITEM_KEY, ...Object.values(ORDER_KEYS)]
+
+/**
+ * Removes the login record, the pending distributor id, the cart count, the cached profile,
+ * the cart badge, and the hand-offs the user leaves behind, so none reaches whoever signs in next.
+ */
 export function clearSession(): void {
   removeStorageSync(LOGIN_KEY)
   removeStorageSync('distributorId')
   removeStorageSync('allCartNum')
   removeStorageSync(USER_KEY)
+  for (const key of HAND_OFF_KEYS) removeStorageSync(key)
   removeTabBarBadge({ index: CART_TAB_INDEX })
 }

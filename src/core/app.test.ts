@@ -83,6 +83,21 @@ describe('update check', () => {
     expect(platformState.fake.toasts.map((t) => t.title)).toEqual(!opens && kind === 1 ? ['当前已是最新版本'] : [])
     expect(sentTo('getAppNewApk')[0].body).toEqual({ type: kind })
   })
+
+  it.each([
+    ['a number version', { verNo: 3, updText: '新版本' }, { version: '3', content: '新版本' }],
+    ['notes that are not a text', { verNo: '2.5.0', updText: { zh: '新版本' } }, { version: '2.5.0', content: '' }],
+    ['null notes and address', { verNo: '2.5.0', updText: null, apkPath: null }, { version: '2.5.0', content: '', url: '' }],
+    ['a version that is a record', { verNo: { v: '9.9.9' }, updText: '新版本' }, null],
+    ['a null version', { verNo: null, updText: '新版本' }, null],
+    ['no record at all', '9.9.9', null],
+  ])('reads an answer with %s without failing', async (_name, data, shown) => {
+    server.use(answer('getAppNewApk', okBody(data)))
+    await expect(updateCheck(0)).resolves.toBeUndefined()
+    const popups = platformState.fake.updatePopups
+    if (shown) expect(popups).toEqual([expect.objectContaining(shown)])
+    else expect(popups).toEqual([])
+  })
 })
 
 describe('guide-page rule', () => {

@@ -13,6 +13,7 @@ import { hasLoginRecord } from './auth'
 import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
 import { compareVersion } from './utils'
 import { request } from './utils/request'
+import { asRecord, textOf } from './utils/records'
 
 export const GUIDE_PAGE = 'pages_category_page2/guidePage/index'
 export const CART_TAB_INDEX = 2
@@ -109,15 +110,16 @@ export function guideRuleOpens(dictText: unknown, guideShow: unknown): boolean {
 /** Asks for the newest release; kind 0 is automatic, kind 1 the user's own check. */
 export function updateCheck(type: 0 | 1): Promise<void> {
   const installed = device.api.getAppVersion()
-  return request<AppVersionInfo>(ApiTable.getAppNewApk, { type }, 'POST').then(
+  return request<unknown>(ApiTable.getAppNewApk, { type }, 'POST').then(
     (res) => {
-      const info = res.data
-      if (info && compareVersion(installed, info.verNo) < 0) {
+      const info = asRecord<Partial<Record<keyof AppVersionInfo, unknown>>>(res.data)
+      const latest = textOf(info.verNo)
+      if (latest && compareVersion(installed, latest) < 0) {
         device.api.showUpdatePopup({
           platform: 'ios',
-          content: info.updText,
-          url: info.apkPath,
-          version: info.verNo,
+          content: textOf(info.updText),
+          url: textOf(info.apkPath),
+          version: latest,
           force: info.isState === 1,
           mainColor: 'FD5844',
         })

@@ -3,7 +3,7 @@
  * how far the growth bar reaches, and which pictures and theme a card type picks.
  */
 import Big from 'big.js'
-import { ApiTable } from '@/core/api'
+import { ApiTable, pathSegment } from '@/core/api'
 import { request } from '@/core/utils/request'
 
 /** One member level; `memberList` lists them lowest first. */
@@ -34,12 +34,14 @@ export const LEVEL_KEY = 'storage_levelInfo'
  * segment of its own, so nothing in it can reach another address.
  */
 export function getMemberByMemberLevel(memberLevelId: unknown) {
-  return request<MemberLevel>(ApiTable.getMemberByMemberLevel + '/' + encodeURIComponent(String(memberLevelId)), {}, 'GET')
+  const segment = hasLevelId(memberLevelId) ? pathSegment(memberLevelId) : null
+  if (segment === null) return Promise.reject(new Error('no level id to ask for'))
+  return request<MemberLevel>(ApiTable.getMemberByMemberLevel + '/' + segment, {}, 'GET')
 }
 
 /** Whether a level id can be asked for: the level request is never sent without one. */
 export function hasLevelId(id: unknown): id is number | string {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+  return (typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')) && pathSegment(id) !== null
 }
 
 const notNumber = (v: unknown) => v === undefined || v === null || v === '' || typeof v === 'boolean' || Number.isNaN(Number(v))

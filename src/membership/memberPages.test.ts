@@ -72,6 +72,12 @@ describe('member centre', () => {
     expect(one('growth-label')?.textContent).toContain('120/0')
   })
 
+  it.each(['..', '.'])('a level id %j that cannot stand in the address asks no level, nor the address above it', async (memberLevelId) => {
+    const m = await mountPage(CENTRE, { signedIn: true, storage: { storage_userInfo: { memberLevelId, growth: 10 } } })
+    const paths = m.requests.map((r) => new URL(r.url).pathname)
+    expect(paths.filter((p) => p.includes('getMemberByMemberLevel') || p === '/api/' || p === '/api')).toEqual([])
+  })
+
   it('without a level id no level request is sent; the equities come 200 ms after load, and not after an early close', async () => {
     const m = await mountPage(CENTRE, { signedIn: true, storage: { storage_userInfo: { growth: 10 } } })
     expect(m.requests.filter((r) => r.url.includes('/getMemberByMemberLevel'))).toHaveLength(0)

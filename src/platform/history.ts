@@ -21,9 +21,11 @@ export function readHash(hash: string): { path: string; query: Record<string, st
 
 /**
  * `openAddress` is told of an address the user typed or followed (a new hash that
- * is not one of ours); it decides whether that names a page to open.
+ * is not one of ours); it decides whether that names a page to open. When it opens
+ * none, the address goes back to the page on screen, so that it never names
+ * something the user does not see (a reload would open another page).
  */
-export function attachBrowserHistory(openAddress: (hash: string) => void): void {
+export function attachBrowserHistory(openAddress: (hash: string) => boolean | Promise<boolean>): void {
   const current = () => {
     const top = topPage()
     return top ? hashOf(top.route, top.options) : location.hash
@@ -45,9 +47,9 @@ export function attachBrowserHistory(openAddress: (hash: string) => void): void 
     if (!e.state) {
       // Not an entry of ours: an address typed or followed while the app runs.
       const hash = location.hash
-      history.replaceState({ zavrino: 'base' }, '', hash)
+      history.replaceState({ zavrino: 'base' }, '', current())
       history.pushState({ zavrino: 'top' }, '', hash)
-      openAddress(hash)
+      if (!(await openAddress(hash))) history.replaceState({ zavrino: 'top' }, '', current())
       return
     }
     const result = await systemBack()

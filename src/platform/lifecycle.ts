@@ -2,8 +2,8 @@
  * Page lifecycle hooks for <script setup>. A page (or a component inside a page)
  * registers them while it is set up; the page stack calls them.
  */
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { BackFrom, HookMap, PageInstance } from './navigation'
+import { computed, getCurrentInstance, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
+import { topPage, type BackFrom, type HookMap, type PageInstance } from './navigation'
 import type { Query } from './routeUrl'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -45,6 +45,16 @@ export const onBackPress = (fn: (e: { from: BackFrom }) => boolean | void): void
  */
 export function useOpenedFromLink(): boolean {
   return inject(PAGE_KEY, undefined)?.fromLink ?? false
+}
+
+/**
+ * Whether this component's page is the one on top. Pages below the top stay alive,
+ * but what they lay over the whole screen (sheets, dialogs, masks) must not cover the
+ * page above. Outside the page stack it is always true.
+ */
+export function usePageOnTop(): ComputedRef<boolean> {
+  const page = inject(PAGE_KEY, undefined)
+  return computed(() => !page || topPage()?.id === page.id)
 }
 
 /** Offers methods or data to pages above this one (read through getCurrentPages()). */

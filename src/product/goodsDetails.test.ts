@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/core/app'
-import { navigateTo, navState, setTabBarBadge } from '@/platform/navigation'
+import { navigateBack, navigateTo, navState, setTabBarBadge } from '@/platform/navigation'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { answer, okBody } from '../../test/harness/backend'
 import { dayText } from '../../dev/backend/seed/catalogue'
@@ -231,6 +231,14 @@ describe('add to cart', () => {
     expect(p.toasts()).toEqual(toasts)
     expect(p.storage('allCartNum')).toBe('')
     if (_name !== 'refused as signed out') expect(p.sentTo('ShoppingaddCart')).toHaveLength(0)
+    if (route !== LOGIN) return
+    // the sheet is teleported to the body: it and its mask must not lie over the login page
+    const sheetAndMask = () => [popup().closest('.van-popup'), document.querySelector('.van-overlay')].map((el) => (el as HTMLElement).style.display)
+    expect(sheetAndMask()).toEqual(['none', 'none'])
+    // the refusal left the sheet open: back on the product page it shows again
+    await navigateBack()
+    await p.flush()
+    expect(sheetAndMask()).toEqual(['', ''])
   })
 })
 

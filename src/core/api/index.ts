@@ -28,6 +28,16 @@ export function buildApiTable(base: string, overrides: Partial<Record<string, st
   return table
 }
 
+/**
+ * An id as one escaped path segment of an address, or null when it cannot be one: an empty
+ * id, "." and ".." would name the address itself or its parent rather than a thing below it.
+ */
+export function pathSegment(id: unknown): string | null {
+  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null
+  const text = String(id)
+  return text === '' || text === '.' || text === '..' ? null : encodeURIComponent(text)
+}
+
 export const ApiTable: ApiTableType = {
   ...buildApiTable(config.apiBase, paths as Record<string, string>),
   imageUrl: config.imageUrl,

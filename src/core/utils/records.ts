@@ -24,13 +24,15 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   return value.filter((e): e is T => isRecord(e))
 }
 
+const isText = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+
+/** A field read as text: a number reads as its text, anything else (null, a record, a list) as "". */
+export function textOf(value: unknown): string {
+  return isText(value) ? String(value) : ''
+}
+
 /** The texts of a list answer (numbers read as their text); other entries are dropped. */
 export function textsOf(value: unknown): string[] {
   if (!Array.isArray(value)) return []
-  const out: string[] = []
-  for (const e of value) {
-    if (typeof e === 'string') out.push(e)
-    else if (typeof e === 'number' && Number.isFinite(e)) out.push(String(e))
-  }
-  return out
+  return value.filter(isText).map(String)
 }

@@ -39,6 +39,19 @@ describe('topic page', () => {
     expect(m.requests.filter((r) => r.url.includes('SubjectWithProduct'))).toEqual([])
     expect(m.page()?.title).toBe('专题分类')
   })
+
+  // key → the address asked, or null when nothing may be asked
+  it.each([
+    ['..', null],
+    ['.', null],
+    ['../../GetUser', '/api/SubjectWithProduct/..%2F..%2FGetUser'],
+    ['a/..', '/api/SubjectWithProduct/a%2F..'],
+    ['...', '/api/SubjectWithProduct/...'],
+  ])('the key %j stays one segment below the topic address', async (key, path) => {
+    const m = await mountPage('pages_category_page1/homeModule/special', { query: { key } })
+    const asked = m.requests.filter((r) => !r.url.includes('GetremenList')).map((r) => new URL(r.url).pathname)
+    expect(asked).toEqual(path ? [path] : [])
+  })
 })
 
 describe('hot recommendations', () => {
