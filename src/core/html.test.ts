@@ -69,11 +69,11 @@ describe('sanitizeHtml: hostile markup', () => {
   it('keeps the harmless formatting a shop writes', () => {
     const out = sanitizeHtml(
       '<p style="color:#c00;font-size:14px;text-align:center;margin:0 auto;border:1px solid rgb(0, 0, 0);font-family:&quot;微软雅黑&quot;, sans-serif;display:inline-block">文字</p>' +
-        '<img src="/assets/a.png" style="width:100%;height:auto"><a href="https://h5.zavrino.test/#/pages/tabbar/cart/cart">购物车</a>',
+        '<img src="/assets/a.png" style="width:100%;height:auto"><a href="https://h5.zavrino.test/#/pages/tabbar/cart/index">购物车</a>',
     )
     expect(out).toContain('style="color:#c00;font-size:14px;text-align:center;margin:0 auto;border:1px solid rgb(0, 0, 0);font-family:&quot;微软雅黑&quot;, sans-serif;display:inline-block"')
     expect(out).toContain('<img src="/assets/a.png" style="width:100%;height:auto">')
-    expect(out).toContain('href="https://h5.zavrino.test/#/pages/tabbar/cart/cart"')
+    expect(out).toContain('href="https://h5.zavrino.test/#/pages/tabbar/cart/index"')
   })
 
   it('keeps the safe declarations of a style that also had hostile ones', () => {

@@ -44,7 +44,7 @@ describe('a link in server HTML', () => {
     ['a relative address of our origin', '/assets/pages/merchant.html'],
     ['our origin, absolute', 'http://localhost:3000/index.html'],
     ['an address of our origin naming no page', 'http://localhost:3000/#/pages/nowhere'],
-    ['a route of the table on an outside host', 'https://evil.example/#/pages/tabbar/cart/cart'],
+    ['a route of the table on an outside host', 'https://evil.example/#/pages/tabbar/cart/index'],
     ['an anchor', '#top'],
   ])('to %s is refused with a toast and the app stays', async (_what, href) => {
     const { m, prevented, moved } = await tapLink(href)

@@ -1,0 +1,60 @@
+import { test, expect, openApp, topPage } from './fixtures'
+
+const DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
+const OUT = 'http://evil.example'
+
+// What a shop could write into a product description to reach outside or take the screen.
+const HOSTILE =
+  '<p>商品介绍</p>' +
+  `<table><tr><td background="${OUT}/td.png" style="height:20px">格</td></tr></table>` +
+  `<div style="height:20px;background-image:image-set('${OUT}/set.png' 1x)">图一</div>` +
+  `<div style="height:20px;background-image:u\\72l(${OUT}/escaped.png)">图二</div>` +
+  `<img src="/assets/x.png" srcset="${OUT}/srcset.png 2x">` +
+  `<video poster="${OUT}/poster.png"></video>` +
+  `<svg><image href="${OUT}/svg.png"/></svg>` +
+  '<div data-testid="fake-screen" style="position:fixed;inset:0;z-index:2147483647;background-color:#fff;font-size:30px">登录已过期</div>' +
+  '<p><a href="https://evil.example/login">外链</a></p>' +
+  '<p><a href="#/pages/tabbar/cart/index"><b>去购物车</b></a></p>'
+
+test('a hostile product description loads nothing from outside, covers nothing and navigates nowhere', async ({ shop: page }) => {
+  const outside: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname === 'evil.example') outside.push(r.url())
+  })
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.route('**/QueryProductDetail*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.text = HOSTILE
+    await route.fulfill({ response: res, json: body })
+  })
+  await openApp(page, `${DETAILS}?shopId=5&productId=1033&skuId=`)
+  const product = topPage(page)
+  const desc = product.getByTestId('description')
+  await expect(desc.getByText('商品介绍')).toBeVisible()
+  await desc.scrollIntoViewIfNeeded()
+  await page.waitForLoadState('networkidle')
+  expect(outside).toEqual([])
+
+  // the would-be full screen stays inside the description: the top of the app is still the app's
+  const box = (await desc.boundingBox())!
+  const fake = desc.getByText('登录已过期')
+  const fakeBox = (await fake.boundingBox())!
+  expect(fakeBox.y).toBeGreaterThanOrEqual(box.y)
+  expect(fakeBox.y + fakeBox.height).toBeLessThanOrEqual(box.y + box.height + 1)
+  const onTop = await page.evaluate(() => document.elementFromPoint(187, 20)?.closest('[data-testid="description"]') != null)
+  expect(onTop).toBe(false)
+  await page.screenshot({ path: 'test-results/server-html-hostile-description.png' })
+
+  const address = page.url()
+  await desc.getByText('外链').click()
+  await expect(page.getByText('无法打开此链接')).toBeVisible()
+  expect(page.url()).toBe(address)
+  expect(page.context().pages()).toHaveLength(1)
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAILS)
+  await page.screenshot({ path: 'test-results/server-html-outside-link.png' })
+
+  await desc.getByText('去购物车').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/cart/index')
+  expect(outside).toEqual([])
+})
