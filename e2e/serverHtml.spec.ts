@@ -13,6 +13,9 @@ const HOSTILE =
   `<video poster="${OUT}/poster.png"></video>` +
   `<svg><image href="${OUT}/svg.png"/></svg>` +
   '<div data-testid="fake-screen" style="position:fixed;inset:0;z-index:2147483647;background-color:#fff;font-size:30px">登录已过期</div>' +
+  // a popover and a modal dialog draw in the browser's top layer, above every box
+  '<button popovertarget="pop">领取</button><div id="pop" popover style="width:100%;height:100%;background-color:#fff">账号异常</div>' +
+  '<button commandfor="dlg" command="show-modal">详情</button><dialog id="dlg" style="width:100%;height:100%">请重新登录</dialog>' +
   '<p><a href="https://evil.example/login">外链</a></p>' +
   '<p><a href="#/pages/tabbar/cart/index"><b>去购物车</b></a></p>'
 
@@ -36,14 +39,19 @@ test('a hostile product description loads nothing from outside, covers nothing a
   await page.waitForLoadState('networkidle')
   expect(outside).toEqual([])
 
-  // the would-be full screen stays inside the description: the top of the app is still the app's
+  // the would-be full screen stays inside the description, and the app's own bar stays on top
   const box = (await desc.boundingBox())!
-  const fake = desc.getByText('登录已过期')
-  const fakeBox = (await fake.boundingBox())!
+  const fakeBox = (await desc.getByText('登录已过期').boundingBox())!
   expect(fakeBox.y).toBeGreaterThanOrEqual(box.y)
   expect(fakeBox.y + fakeBox.height).toBeLessThanOrEqual(box.y + box.height + 1)
-  const onTop = await page.evaluate(() => document.elementFromPoint(187, 20)?.closest('[data-testid="description"]') != null)
-  expect(onTop).toBe(false)
+  const bar = (await product.locator('.bar__btn--cart').boundingBox())!
+  const barCovered = () =>
+    page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.bar__btn--cart') == null, [bar.x + bar.width / 2, bar.y + bar.height / 2])
+  expect(await barCovered()).toBe(false)
+  for (const button of ['领取', '详情']) {
+    await desc.getByText(button).click()
+    expect(await barCovered(), button).toBe(false)
+  }
   await page.screenshot({ path: 'test-results/server-html-hostile-description.png' })
 
   const address = page.url()

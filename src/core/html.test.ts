@@ -9,6 +9,7 @@ const OUT = 'http://evil.example/px'
 
 const DEAD_TAGS = 'script, iframe, frame, object, embed, style, link, meta, base, form, svg, math, noscript, template, portal, image, use'
 const FETCHING = ['srcset', 'background', 'lowsrc', 'dynsrc', 'ping', 'action', 'formaction', 'xlink:href', 'target', 'http-equiv']
+const TOP_LAYER = ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor']
 const PLACING = ['position', 'z-index', 'inset', 'top', 'left', 'right', 'bottom', 'transform', 'background-image', 'content']
 
 /** Everything in cleaned markup that could run, fetch from outside or leave its box. */
@@ -19,7 +20,7 @@ function faults(html: string): string[] {
   for (const el of Array.from(box.querySelectorAll(DEAD_TAGS))) found.push(`<${el.localName}>`)
   for (const el of Array.from(box.querySelectorAll('*'))) {
     for (const { name, value } of Array.from(el.attributes)) {
-      if (name.startsWith('on') || FETCHING.includes(name)) found.push(`${el.localName}[${name}]`)
+      if (name.startsWith('on') || FETCHING.includes(name) || TOP_LAYER.includes(name)) found.push(`${el.localName}[${name}]`)
       if (['src', 'poster', 'data'].includes(name) && !isAllowedHost(value)) found.push(`${el.localName}[${name}=${value}]`)
       // eslint-disable-next-line no-control-regex
       if (name === 'href' && /^(javascript|vbscript|data):/i.test(value.replace(/[\s\u0000-\u001f]/g, ''))) found.push(`${el.localName}[href=${value}]`)
@@ -44,6 +45,8 @@ describe('sanitizeHtml: hostile markup', () => {
     ['expression()', '<div style="width:expression(alert(1))">图六</div>', '图六'],
     ['a fixed screen over the app', '<div style="position:fixed;inset:0;z-index:2147483647;background-color:#fff">登录已过期</div>', '登录已过期'],
     ['sticky and absolute', '<p style="position:sticky;top:0">顶</p><p style="position:absolute;left:-9999px;z-index:9">底</p>', '顶'],
+    ['a popover a button shows over the app', '<button popovertarget="p" popovertargetaction="show">领取</button><div id="p" popover="manual">账号异常</div>', '账号异常'],
+    ['a dialog a button opens as modal', '<button commandfor="d" command="show-modal" interestfor="d">详情</button><dialog id="d">请重新登录</dialog>', '请重新登录'],
     ['an outside link opening a window', '<a href="https://evil.example/" target="_blank" ping="https://evil.example/p">外链</a>', '外链'],
     ['legacy picture addresses', `<img src="/assets/a.png" lowsrc="${OUT}" dynsrc="${OUT}" longdesc="${OUT}">`, '/assets/a.png'],
     ['a video poster from outside', `<video src="/assets/media/a.webm" poster="${OUT}" controls></video>`, '/assets/media/a.webm'],

@@ -4,7 +4,8 @@
  * from a host that is not ours, and cannot draw outside the box it is put in:
  * no scripts, frames, style sheets, event attributes or script addresses;
  * pictures and videos only from our own hosts; no legacy attribute that loads
- * something; and inline styles cut down to a few layout-neutral properties.
+ * something; nothing that opens in the top layer; and inline styles cut down
+ * to a few layout-neutral properties.
  */
 import DOMPurify from 'dompurify'
 import { isAllowedHost } from './allowedHost'
@@ -19,6 +20,9 @@ export interface SanitizeOptions {
 const SOURCE_ATTRS = new Set(['src', 'poster', 'data'])
 // Each of these makes the browser fetch, submit or open something on its own.
 const FETCHING_ATTRS = new Set(['srcset', 'background', 'lowsrc', 'dynsrc', 'longdesc', 'ping', 'action', 'formaction', 'xlink:href', 'target'])
+// A popover, or a dialog a button opens as modal, is drawn in the browser's top
+// layer, above every box and every clip: these attributes put elements there.
+const TOP_LAYER_ATTRS = new Set(['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor'])
 const LINK_TAGS = new Set(['A', 'AREA'])
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'link', 'meta', 'base', 'form', 'noscript', 'template', 'portal']
 
@@ -100,7 +104,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const allow = options.allowSrc ?? isAllowedHost
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
-    if (name.startsWith('on') || FETCHING_ATTRS.has(name)) data.keepAttr = false
+    if (name.startsWith('on') || FETCHING_ATTRS.has(name) || TOP_LAYER_ATTRS.has(name)) data.keepAttr = false
     else if (SOURCE_ATTRS.has(name)) data.keepAttr = allow(data.attrValue)
     else if (name === 'href') data.keepAttr = LINK_TAGS.has(node.nodeName)
     else if (name === 'style') {
