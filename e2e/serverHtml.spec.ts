@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, SEEDED_LOGIN } from './fixtures'
 
 const DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
 const OUT = 'http://evil.example'
@@ -65,4 +65,29 @@ test('a hostile product description loads nothing from outside, covers nothing a
   await desc.getByText('去购物车').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/cart/index')
   expect(outside).toEqual([])
+})
+
+const WEB_VIEW = 'pages_category_page1/memberCenter/webView'
+const AGREEMENT = '/assets//index/user.html'
+
+test('the web view never hands the app\'s storage to a page of its own origin', async ({ shop: page }) => {
+  // opened from a link, an address of the app's own origin is not framed at all
+  await openApp(page, `${WEB_VIEW}?url=${encodeURIComponent(AGREEMENT)}`, { storage_key: SEEDED_LOGIN })
+  await expect(topPage(page).getByText('无法打开该页面')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+
+  // the agreement the member centre pushes is framed, but as a page of no origin: it cannot read the token
+  await openApp(page, 'pages_category_page1/memberCenter/index', { storage_key: SEEDED_LOGIN })
+  await topPage(page).getByText('会员的消费额度是什么意思？').click()
+  await expect(page.frameLocator('iframe.web-view').getByRole('heading', { name: 'Zavrino会员购买协议' })).toBeVisible()
+  const framed = page.frames().find((f) => f.url().endsWith('/index/user.html'))!
+  const read = await framed.evaluate(() => {
+    try {
+      return localStorage.getItem('storage_key') ?? 'nothing'
+    } catch {
+      return 'refused'
+    }
+  })
+  expect(read).toBe('refused')
+  await page.screenshot({ path: 'test-results/server-html-agreement.png' })
 })
