@@ -55,3 +55,15 @@ export function isAllowedHost(address: unknown): boolean {
 export function allowedAddress(address: unknown): string {
   return isAllowedHost(address) ? String(address).trim() : ''
 }
+
+/**
+ * An absolute http(s) address on one of our hosts other than the app's own. Only
+ * such pages are framed for a link: a page of the app's own origin could read its
+ * storage, and a relative address always lands there.
+ */
+export function isAllowedOutsideHost(address: unknown): boolean {
+  if (!isAllowedHost(address)) return false
+  const text = String(address).trim()
+  if (!/^https?:\/\//i.test(text)) return false
+  return new URL(text).host.toLowerCase() !== window.location.host.toLowerCase()
+}

@@ -224,14 +224,20 @@ describe('discount card purchase', () => {
 })
 
 describe('web views', () => {
+  // [address, opened from a link, the frame's sandbox or null when refused]
   it.each([
-    ['the agreement', '/assets//index/user.html', true],
-    ['another host', 'https://evil.example/x', false],
-    ['a script address', 'javascript:alert(1)', false],
-  ])('%s', async (_name, url, shown) => {
-    await mountPage(WEB, { query: { url } })
-    expect(byTestId('web-view')).toHaveLength(shown ? 1 : 0)
-    expect(byTestId('web-view-refused')).toHaveLength(shown ? 0 : 1)
+    ['/assets//index/user.html', false, 'allow-scripts allow-forms'],
+    ['/assets//index/user.html', true, null],
+    [window.location.origin + '/index.html', true, null],
+    ['https://merchant.zavrino.test/settle', true, 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    ['https://merchant.zavrino.test/settle', false, 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    ['https://evil.example/x', false, null],
+    ['https://evil.example/x', true, null],
+    ['javascript:alert(1)', false, null],
+  ])('%s from a link: %s → %s', async (url, fromLink, sandbox) => {
+    await mountPage(WEB, { query: { url }, fromLink })
+    expect(one('web-view')?.getAttribute('sandbox') ?? null).toBe(sandbox)
+    expect(byTestId('web-view-refused')).toHaveLength(sandbox ? 0 : 1)
   })
 
   it('the chat carries the stored name and id, encoded, and a guest carries empty values', async () => {
