@@ -106,6 +106,12 @@ export function isMember(members: GroupMember[], profile: GroupMember | null | u
   })
 }
 
+/** The five ids a record carries, nothing else of it. */
+export function inviteIdsOf(rec: InviteIds): InviteIds {
+  const { collageId, orderId, productId, skuId, shopGroupWorkId } = rec
+  return { collageId, orderId, productId, skuId, shopGroupWorkId }
+}
+
 export function posterRecord(ids: InviteIds, group: GroupRecord): InvitePosterRecord {
   return {
     image: group.image ?? '',
