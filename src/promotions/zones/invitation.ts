@@ -61,8 +61,7 @@ function fromRecord(rec: Record<string, unknown>): InviteIds | null {
   return required.every((n) => Number.isInteger(n) && n > 0) ? ids : null
 }
 
-const hasGroup = (rec: Record<string, unknown> | undefined): rec is Record<string, unknown> =>
-  !!rec && rec.collageId !== undefined && rec.collageId !== ''
+const hasGroup = (rec: Record<string, unknown> | undefined): boolean => !!rec && rec.collageId !== undefined && rec.collageId !== ''
 
 /**
  * The five ids from the first source that has them: the share launch, the query,
@@ -71,7 +70,7 @@ const hasGroup = (rec: Record<string, unknown> | undefined): rec is Record<strin
  * source that holds them is unusable.
  */
 export function inviteIds(launch: Record<string, unknown> | undefined, query: Record<string, unknown>): InviteIds | null {
-  if (hasGroup(launch)) return fromRecord(launch)
+  if (launch && hasGroup(launch)) return fromRecord(launch)
   if (hasGroup(query)) return fromRecord(query)
   const scene = query.scene ?? launch?.scene
   if (typeof scene !== 'string' || scene === '') return null
