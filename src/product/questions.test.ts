@@ -39,6 +39,26 @@ describe('the question list', () => {
     expect(p.route()).toBe(ASK)
     expect(JSON.parse(p.page()?.options.data ?? '')).toEqual({ productId: '1002', images: '/a.png', productName: '琉璃', questionNumber: 2 })
   })
+
+  describe('opened from a link', () => {
+    it('shows the product the server knows by its id and hands that product on', async () => {
+      const p = await mountPage(LIST, { query: { productId: 1001, img: 'https://outside.example/px.png', productName: '假商品' }, fromLink: true })
+      expect(p.sentTo('QueryProductDetail')[0].query).toMatchObject({ productId: '1001' })
+      const product = document.querySelector('.qa__product')!
+      expect(product.textContent).toContain('星海机动队 艾琳·诺瓦')
+      expect(product.querySelector('img')?.getAttribute('src')).not.toContain('outside.example')
+      expect(document.querySelectorAll('[data-testid="question"]').length).toBe(10)
+      await p.tap('去提问')
+      expect(JSON.parse(p.page()?.options.data ?? '')).toMatchObject({ productId: '1001', productName: expect.stringContaining('星海机动队') })
+    })
+
+    it('says it cannot open a product the server does not know, and lists nothing', async () => {
+      const p = await mountPage(LIST, { query: { productId: 999999, img: '/forged.png', productName: '假商品' }, fromLink: true })
+      expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+      expect(p.text()).not.toContain('假商品')
+      expect(p.sentTo('getProblems')).toHaveLength(0)
+    })
+  })
 })
 
 describe('question details', () => {
