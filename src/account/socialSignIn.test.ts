@@ -115,6 +115,15 @@ describe('phone binding by SMS code', () => {
   })
 })
 
+describe('phone binding opened from a link', () => {
+  it('finishes no sign-in a link names: says it cannot open it, offers no way to bind and sends nothing', async () => {
+    const m = await mountPage(BIND, { query: { data: JSON.stringify({ buyerUserId: 7, wechatOpenId: 'wx-someone-else', headImg: '/x.png' }) }, fromLink: true })
+    expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+    expect(document.querySelectorAll('button')).toHaveLength(0)
+    expect(m.requests).toHaveLength(0)
+  })
+})
+
 describe('phone binding by authorisation', () => {
   it.each([
     ['none', undefined, false],

@@ -76,6 +76,26 @@ describe('the dashboard', () => {
     expect(m.page()?.options.shareImg).toBe(pic)
   })
 
+  describe('opened from a link', () => {
+    const forged = { ...shopRow, distributorId: 999, shopName: '假店铺', levelName: '假等级' }
+    const fromLink = (row: unknown) => mountPage(DM + 'salesIndex', { signedIn: true, query: { distributeInfo: JSON.stringify(row) }, fromLink: true })
+
+    it('shows the user\'s own row at the shop it names and keeps the server\'s distributor id', async () => {
+      const m = await fromLink(forged)
+      expect(m.storage('distributorId')).toBe(61)
+      expect(sentTo('QuerySalesMainInfo')[0].query).toEqual({ distributorId: '61', shopId: '2' })
+      expect(m.text()).toContain('东京模玩仓')
+      expect(m.text()).not.toMatch(/假店铺|假等级/)
+    })
+
+    it('says it cannot open a shop the user does not distribute for, and asks and stores nothing', async () => {
+      const m = await fromLink({ ...forged, shopId: 4040 })
+      expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+      expect(sentTo('QuerySalesMainInfo')).toHaveLength(0)
+      expect(m.storage('distributorId')).toBe('')
+    })
+  })
+
   it('an unreadable row shows the empty state and asks nothing', async () => {
     const m = await open('{oops')
     expect(m.text()).toContain('这里空空如也~')

@@ -81,6 +81,39 @@ describe('the share poster', () => {
     expect(m.platform.callsOf('saveImageToPhotosAlbum')).toHaveLength(0)
     expect(m.toasts()).toEqual([])
   })
+
+  describe('opened from a link', () => {
+    const poster = () => document.querySelector('[data-testid="poster"]')?.getAttribute('src')
+    const refusedShown = () => document.querySelector('[data-testid="link-refused"]') !== null
+
+    it('a product poster is the one the server makes for its ids, and the link names no one else as the distributor', async () => {
+      const query = { shareType: '2', shareImg: 'https://outside.example/p.png', shopId: '2', productId: '1019', skuId: '101903', salesId: '999' }
+      const m = await mountPage(DM + 'shareProduct', { signedIn: true, query, fromLink: true })
+      expect(sentTo('getSharePic')[0].query).toMatchObject({ productId: '1019', shopId: '2', skuId: '101903' })
+      expect(poster()).toBe('/assets/share/product-1019.png')
+      await m.tap('复制链接')
+      expect(copied(m)).toEqual([ApiTable.shareLink + '/#/pages_category_page3/goodsModule/goodsDetails?shopId=2&productId=1019&skuId=101903&salesId=61'])
+    })
+
+    it('a shop poster shows only as one of the shop\'s own, with the user\'s own distributor id', async () => {
+      const m = await mountPage(DM + 'shareProduct', { signedIn: true, query: { shareType: '1', shareImg: '/assets/share/shop-2-invite.png', shopId: '2', salesId: '999' }, fromLink: true })
+      expect(poster()).toBe('/assets/share/shop-2-invite.png')
+      await m.tap('复制链接')
+      expect(copied(m)).toEqual([ApiTable.shareLink + '/#/pages_category_page1/store/index?storeId=2&salesId=61'])
+    })
+
+    it.each([
+      ['a picture that is none of the shop\'s posters', { shareType: '1', shareImg: '/assets/share/forged.png', shopId: '2', salesId: '61' }],
+      ['a shop the user does not distribute for', { shareType: '1', shareImg: '/assets/share/shop-2-store.png', shopId: '4040', salesId: '61' }],
+      ['a product the server does not know', { shareType: '2', shareImg: '/assets/share/forged.png', shopId: '2', productId: '999999' }],
+      ['no shop at all', { shareType: '2', shareImg: '/assets/share/forged.png', productId: '1019' }],
+    ])('%s: says it cannot open the link and offers neither saving nor copying', async (_name, query) => {
+      const m = await mountPage(DM + 'shareProduct', { signedIn: true, query, fromLink: true })
+      expect(refusedShown()).toBe(true)
+      expect(poster()).toBeUndefined()
+      expect(m.text()).not.toMatch(/保存到本地|复制链接/)
+    })
+  })
 })
 
 describe('promoted products', () => {
@@ -100,5 +133,25 @@ describe('promoted products', () => {
     await m.flush()
     expect(m.route()).toBe(DM + 'shareProduct')
     expect(m.page()?.options).toMatchObject({ shareType: '2', shopId: '2', salesId: '61' })
+  })
+
+  it('opened from a link shows the user\'s own picture and name at the shop and makes posters for the user\'s own id', async () => {
+    const m = await mountPage(DM + 'commodity', { signedIn: true, query: { shopId: '2', distributorId: '999', headimg: 'https://outside.example/h.png', username: '假分销员' }, fromLink: true })
+    expect(sentTo('QuerySalesMainInfo')[0].query).toEqual({ distributorId: '61', shopId: '2' })
+    const head = document.querySelector('.promoted__head') as HTMLElement
+    expect(head.textContent).toContain('林小模')
+    expect(head.textContent).not.toContain('假分销员')
+    expect(head.querySelector('img')?.getAttribute('src')).not.toContain('outside.example')
+    const row = document.querySelector<HTMLElement>('[data-testid="promoted-row"]') as HTMLElement
+    ;(row.querySelector('button') as HTMLElement).click()
+    await m.flush()
+    expect(m.page()?.options).toMatchObject({ shareType: '2', shopId: '2', salesId: '61' })
+  })
+
+  it('opened from a link for a shop the user does not distribute for says it cannot open it and lists nothing', async () => {
+    const m = await mountPage(DM + 'commodity', { signedIn: true, query: { shopId: '4040', distributorId: '61', username: '假分销员' }, fromLink: true })
+    expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+    expect(sentTo('StoreProductList')).toHaveLength(0)
+    expect(m.text()).not.toContain('假分销员')
   })
 })

@@ -150,6 +150,17 @@ describe('address form', () => {
     await m.tap('确认')
   }
 
+  it.each([
+    ['pushed by the app fills the form from it', false, ['李雷', '世纪大道1号'], []],
+    ['from a link is not taken: the form starts empty', true, ['', ''], ['无法使用链接中的地址，请手动填写']],
+  ])('a picked address %s', async (_name, fromLink, values, toasts) => {
+    const picked = { username: '李雷', phone: '13912345678', ssqText: '上海市-上海市-浦东新区', address: '世纪大道1号', province: '上海市', city: '上海市' }
+    const m = await mountPage(FORM, { signedIn: true, query: { type: 3, wxAddressData: JSON.stringify(picked) }, fromLink })
+    expect([field('收货人').value, field('详细地址').value]).toEqual(values)
+    expect(m.toasts()).toEqual(toasts)
+    expect(m.requests.filter((r) => r.member.startsWith('Addres'))).toHaveLength(0)
+  })
+
   it('checks before saving and sends nothing while a check fails', async () => {
     const m = await mountPage(FORM, { signedIn: true, query: { type: 1 } })
     await m.tap('保存')

@@ -180,6 +180,15 @@ describe('code posters', () => {
     expect(sentTo('UploadBase')).toHaveLength(shareType === 2 ? 1 : 0)
   })
 
+  it.each([
+    ['one of the server\'s red packet pictures is shown', '/assets/index/redPacketShare.png', 1],
+    ['another picture of our host is not', '/assets/uploaded/forged.png', 0],
+  ])('opened from a link, %s as the background', async (_name, shareImg, shown) => {
+    await mountPage(EVO, { signedIn: true, query: { shareImg, shareUserId: 7 }, fromLink: true })
+    expect(sentTo('fetchRedPacket')).toHaveLength(1)
+    expect(byTestId('poster-background').map((e) => e.getAttribute('src'))).toEqual(shown ? [shareImg] : [])
+  })
+
   it('a background from another host is neither shown nor saved', async () => {
     const m = await mountPage(EVO, { signedIn: true, query: { shareImg: 'https://evil.example/bg.png', shareUserId: 7 } })
     expect(byTestId('poster-background')).toHaveLength(0)

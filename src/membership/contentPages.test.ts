@@ -181,6 +181,31 @@ describe('article read for points', () => {
     expect(sentTo('increaseCredit')).toHaveLength(1)
   })
 
+  it('opened from a link shows the listed article and counts its reading time, never the link\'s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const forged = info({ articleId: 903, articleName: '假标题', articleContent: '<p>假正文</p>', lookTime: 1, seCredit: 999 })
+    const m = await mountPage(ARTICLE, { signedIn: true, query: forged, fromLink: true })
+    expect(m.text()).toContain('三秒看懂预订补款')
+    expect(m.text()).not.toMatch(/假标题|假正文/)
+    await vi.advanceTimersByTimeAsync(2000)
+    await m.flush()
+    expect(sentTo('increaseCredit')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    await m.flush()
+    expect(sentTo('increaseCredit').map((r) => r.body)).toEqual([{ lookTime: 3, articleId: 903, buyerUserId: '' }])
+    expect(m.toasts()).toEqual(['已获得5积分'])
+  })
+
+  it('opened from a link naming no listed article: says it cannot open it and asks nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountPage(ARTICLE, { signedIn: true, query: info({ articleId: 999, articleName: '假标题', lookTime: 1 }), fromLink: true })
+    await vi.advanceTimersByTimeAsync(5000)
+    await m.flush()
+    expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+    expect(m.text()).not.toContain('假标题')
+    expect(sentTo('increaseCredit')).toHaveLength(0)
+  })
+
   it('says so and sends nothing for a record it cannot read', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const m = await mountPage(ARTICLE, { signedIn: true, query: { info: '%7Bbroken' } })

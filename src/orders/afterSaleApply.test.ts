@@ -261,6 +261,29 @@ describe('after-sale application forms', () => {
     expect(sentTo('ApplyReturnMoney')).toHaveLength(0)
   })
 
+  describe('return form opened from a link', () => {
+    const open = (lines: unknown[]) => mountPage(RETURN, { signedIn: true, query: { list: handOver(lines), orderId: '5007', isAllSelect: '1' }, fromLink: true })
+
+    it('claims the order\'s own line for each SKU the link names, never the link\'s name, price or count', async () => {
+      const m = await open([{ ...lineA, skuId: 102401, productName: '假商品', price: 1, number: 99 }])
+      expect(sentTo('GetOrderDetail')[0].query).toMatchObject({ orderId: '5007' })
+      expect(m.wrapper.findAll('.zv-claim-line')).toHaveLength(1)
+      expect(m.text()).not.toMatch(/假商品|￥1\b/)
+      await submit(m)
+      const sentLines = (sentTo('ApplyReturnMoney')[0].body as { skus: { skuId: number; number: number }[] }).skus
+      expect(sentLines.map((l) => l.skuId)).toEqual([102401])
+      expect(sentLines[0].number).not.toBe(99)
+    })
+
+    it('a SKU the order does not hold leaves nothing to claim', async () => {
+      const m = await open([{ ...lineA, skuId: 424242 }])
+      expect(m.wrapper.findAll('.zv-claim-line')).toHaveLength(0)
+      await submit(m)
+      expect(m.toasts()).toEqual(['请选择退货的商品'])
+      expect(sentTo('ApplyReturnMoney')).toHaveLength(0)
+    })
+  })
+
   it('return form files a return of the handed lines with the query order id as text', async () => {
     const m = await mountPage(RETURN, {
       signedIn: true,

@@ -39,6 +39,26 @@ describe('the question list', () => {
     expect(p.route()).toBe(ASK)
     expect(JSON.parse(p.page()?.options.data ?? '')).toEqual({ productId: '1002', images: '/a.png', productName: '琉璃', questionNumber: 2 })
   })
+
+  describe('opened from a link', () => {
+    it('shows the product the server knows by its id and hands that product on', async () => {
+      const p = await mountPage(LIST, { query: { productId: 1001, img: 'https://outside.example/px.png', productName: '假商品' }, fromLink: true })
+      expect(p.sentTo('QueryProductDetail')[0].query).toMatchObject({ productId: '1001' })
+      const product = document.querySelector('.qa__product')!
+      expect(product.textContent).toContain('星海机动队 艾琳·诺瓦')
+      expect(product.querySelector('img')?.getAttribute('src')).not.toContain('outside.example')
+      expect(document.querySelectorAll('[data-testid="question"]').length).toBe(10)
+      await p.tap('去提问')
+      expect(JSON.parse(p.page()?.options.data ?? '')).toMatchObject({ productId: '1001', productName: expect.stringContaining('星海机动队') })
+    })
+
+    it('says it cannot open a product the server does not know, and lists nothing', async () => {
+      const p = await mountPage(LIST, { query: { productId: 999999, img: '/forged.png', productName: '假商品' }, fromLink: true })
+      expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+      expect(p.text()).not.toContain('假商品')
+      expect(p.sentTo('getProblems')).toHaveLength(0)
+    })
+  })
 })
 
 describe('question details', () => {
@@ -78,6 +98,40 @@ describe('asking', () => {
     expect(p.sentTo('addProblem')[0].body).toEqual({ productId: 1002, problem: '有现货吗？', ifAnonymous: 0 })
     expect(p.toasts()).toContain('提问成功')
     expect(p.route()).toBe('pages_category_page2/userModule/questionList')
+  })
+
+  describe('opened from a link', () => {
+    const forged = JSON.stringify({ productId: 1002, images: '/forged.png', productName: '假商品', questionNumber: 99 })
+
+    it('shows the product the server knows by its id and asks about that product', async () => {
+      const server = [
+        answer('QueryProductDetail', okBody({ productId: 1002, productName: '琉璃 景品手办', images: ['/real.png', '/second.png'] })),
+        answer('getProblems', okBody({ list: [], total: 3 })),
+      ]
+      const p = await mountPage(ASK, { signedIn: true, query: { data: forged }, fromLink: true, handlers: server })
+      expect(p.sentTo('QueryProductDetail')[0].query).toMatchObject({ productId: '1002' })
+      const product = document.querySelector('.ask__product')!
+      expect(product.textContent).toContain('琉璃 景品手办')
+      expect(product.textContent).toContain('共3个问题')
+      expect(product.querySelector('img')?.getAttribute('src')).toBe('/real.png')
+      expect(product.innerHTML).not.toMatch(/forged|假商品|共99个问题/)
+      const area = document.querySelector('textarea') as HTMLTextAreaElement
+      area.value = '有现货吗？'
+      area.dispatchEvent(new Event('input'))
+      await p.tap('发布')
+      expect(p.sentTo('addProblem')[0].body).toEqual({ productId: 1002, problem: '有现货吗？', ifAnonymous: 0 })
+    })
+
+    it.each([
+      ['a product the server does not know', JSON.stringify({ productId: 999999, productName: '假商品' })],
+      ['a record without a product', JSON.stringify({ productName: '假商品' })],
+      ['a record it cannot read', '{"productId":'],
+    ])('%s: says it cannot open the link and offers no form', async (_name, data) => {
+      const p = await mountPage(ASK, { signedIn: true, query: { data }, fromLink: true })
+      expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+      expect(document.querySelector('textarea')).toBeNull()
+      expect(p.text()).not.toContain('假商品')
+    })
   })
 
   it('survives a query it cannot read', async () => {

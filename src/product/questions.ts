@@ -1,9 +1,11 @@
 /** The question switch and the records of product questions and answers. */
 import { ApiTable } from '@/core/api'
+import { sameId } from '@/core/handedRecord'
 import { request } from '@/core/utils/request'
+import { isRecord } from '@/core/utils/records'
 import { switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import type { Id } from './types'
+import type { Id, ProductRecord } from './types'
 
 export interface AnswerRecord {
   answerId: Id
@@ -63,4 +65,25 @@ export function parseRecord<T>(text: unknown): T | undefined {
   } catch {
     return undefined
   }
+}
+
+/** A product as the question pages show it. */
+export interface QuestionProduct {
+  productId: Id
+  image: string
+  productName: string
+}
+
+/**
+ * The product a link names, as the server knows it by its id: its first picture
+ * and its name. Null when there is no id or the server does not know the product.
+ */
+export async function questionProduct(productId: unknown): Promise<QuestionProduct | null> {
+  if (typeof productId !== 'string' && typeof productId !== 'number') return null
+  if (productId === '') return null
+  const res = await request<ProductRecord>(ApiTable.QueryProductDetail, { shopId: '', productId, skuId: '', terminal: 1 }, 'GET')
+  const p = res.data
+  if (!isRecord(p) || !sameId(p.productId, productId)) return null
+  const images = Array.isArray(p.images) ? p.images : []
+  return { productId, image: String(images[0] ?? ''), productName: String(p.productName ?? '') }
 }

@@ -195,6 +195,14 @@ describe("a product's reviews", () => {
     expect(p.platform.callsOf('previewImage')[0].args).toEqual([['/i2.png'], '/i2.png'])
   })
 
+  it('opened from a link shows none of the reviews it carries and says it cannot open it', async () => {
+    const forged = [{ name: '假买家', star: 5, comment: '假好评', images: ['/forged.png'] }]
+    const p = await mountPage(LIST, { query: { commentList: JSON.stringify(forged), number: 9999 }, fromLink: true })
+    expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
+    expect(p.text()).not.toMatch(/假买家|假好评|9999/)
+    expect(document.querySelector('img[src="/forged.png"]')).toBeNull()
+  })
+
   it.each([['[]'], ['[{"star":'], ['"text"']])('survives the list %s', async (commentList) => {
     const p = await mountPage(LIST, { query: { commentList } })
     expect(p.text()).toContain('共0条评价')

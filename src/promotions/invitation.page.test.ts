@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { globalData } from '@/core/app'
+import { globalData, onLaunch } from '@/core/app'
 import { answer, okBody } from '../../test/harness/backend'
 import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../test/harness/mountPage'
 
@@ -74,6 +74,15 @@ describe('the invitation page', () => {
     expect(m.requests).toHaveLength(0)
     expect(document.querySelector('[data-testid="invite-unusable"]')).not.toBeNull()
     expect(m.text()).not.toMatch(/已成团|等待成团/)
+  })
+
+  it('a scanned code that launched the app loads its group from the scene', async () => {
+    onLaunch({ path: INVITE, query: { scene: '3003-5090-1019-101902-42' } })
+    const m = await open({ scene: '3003-5090-1019-101902-42' })
+    expect(m.sentTo('getInviteSpell')[0].body).toEqual({ collageId: 3003, orderId: 5090 })
+    expect(m.sentTo('QueryProductSku')[0].query).toEqual({ skuId: '101902', productId: '1019' })
+    expect(actions()).toContain('立即参团')
+    expect(globalData.inviteSpellShareItem).toBeUndefined()
   })
 
   it('takes the share launch over the query, once', async () => {

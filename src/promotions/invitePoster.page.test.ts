@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { answer } from '../../test/harness/backend'
+import { answer, okBody } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 
 const drawn: unknown[][] = []
@@ -98,6 +98,32 @@ describe('the invitation poster', () => {
     const m = await open('{"collageId":')
     expect(m.requests).toHaveLength(0)
     expect(m.text()).toContain('海报信息有误')
+  })
+
+  describe('opened from a link', () => {
+    const forged = { ...record, image: '/forged.png', headImage: '/forged-head.png', productName: '假机甲', person: 2, price: 1, originalPrice: 2 }
+    const group = { image: '/g.png', headImage: '/g-head.png', productName: '拂晓 机甲', person: 3, price: 233.1, originalPrice: 299, personList: [], time: 1000 }
+    const fromLink = (handlers: unknown[]) => mountPage(POSTER, { query: { data: JSON.stringify(forged) }, fromLink: true, handlers: handlers as never })
+
+    it('draws the group the server knows by its ids, never the link\'s pictures or prices', async () => {
+      const m = await fromLink([answer('getInviteSpell', okBody(group))])
+      expect(m.sentTo('getInviteSpell')[0].body).toEqual({ collageId: 3002, orderId: 5011 })
+      await wait(m, 1500)
+      const poster = document.querySelector('[data-testid="poster-preview"]')!
+      expect(poster.textContent).toContain('拂晓 机甲')
+      expect(poster.textContent).toContain('¥233.1')
+      expect(poster.innerHTML).not.toMatch(/forged|假机甲/)
+      const texts = drawn.filter((d) => d[0] === 'fillText').map((d) => d[1])
+      expect(texts).toEqual(expect.arrayContaining(['拂晓 机甲', '3人团', '¥233.1', '原价：¥299']))
+      expect(texts).not.toContain('¥1')
+    })
+
+    it('says it cannot open a link to a group the server does not know, and draws nothing', async () => {
+      const m = await fromLink([answer('getInviteSpell', { code: '40082', message: '拼团不存在' })])
+      expect(document.querySelector('[data-testid="poster-unusable"]')?.textContent).toContain('无法打开此链接')
+      expect(m.sentTo('getShare')).toHaveLength(0)
+      expect(m.text()).not.toContain('假机甲')
+    })
   })
 
   it('leaving before the drawing cancels it', async () => {

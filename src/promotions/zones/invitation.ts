@@ -61,14 +61,20 @@ function fromRecord(rec: Record<string, unknown>): InviteIds | null {
   return required.every((n) => Number.isInteger(n) && n > 0) ? ids : null
 }
 
+const hasGroup = (rec: Record<string, unknown> | undefined): boolean => !!rec && rec.collageId !== undefined && rec.collageId !== ''
+
 /**
- * The five ids from the share launch, else the query, else a scanned code's
- * `scene` ("12-34-56-78-90"); null when the source that holds them is unusable.
+ * The five ids from the first source that has them: the share launch, the query,
+ * then a scanned code's `scene` ("12-34-56-78-90"). A scan launches the app with
+ * `scene` alone, so a launch without a group falls through to it. Null when the
+ * source that holds them is unusable.
  */
 export function inviteIds(launch: Record<string, unknown> | undefined, query: Record<string, unknown>): InviteIds | null {
-  if (launch) return fromRecord(launch)
-  if (query.collageId !== undefined && query.collageId !== '') return fromRecord(query)
-  const parts = String(query.scene ?? '').split('-')
+  if (launch && hasGroup(launch)) return fromRecord(launch)
+  if (hasGroup(query)) return fromRecord(query)
+  const scene = query.scene ?? launch?.scene
+  if (typeof scene !== 'string' || scene === '') return null
+  const parts = scene.split('-')
   if (parts.length !== ID_KEYS.length) return null
   return fromRecord(Object.fromEntries(ID_KEYS.map((k, i) => [k, parts[i]])))
 }
@@ -97,6 +103,12 @@ export function isMember(members: GroupMember[], profile: GroupMember | null | u
     if (id !== '' && memberId !== '') return id === memberId
     return !!profile.name && m.name === profile.name
   })
+}
+
+/** The five ids a record carries, nothing else of it. */
+export function inviteIdsOf(rec: InviteIds): InviteIds {
+  const { collageId, orderId, productId, skuId, shopGroupWorkId } = rec
+  return { collageId, orderId, productId, skuId, shopGroupWorkId }
 }
 
 export function posterRecord(ids: InviteIds, group: GroupRecord): InvitePosterRecord {

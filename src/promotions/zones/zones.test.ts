@@ -75,6 +75,11 @@ describe('invitation ids and links', () => {
     ['a scanned code', undefined, { scene: '12-34-56-78-90' }, { collageId: 12, orderId: 34, productId: 56, skuId: 78, shopGroupWorkId: 90 }],
     ['a code with a part missing', undefined, { scene: '12-34-56-78' }, null],
     ['a code with a word in it', undefined, { scene: '12-x-56-78-90' }, null],
+    ['a scan launch: the stored item holds only the scene', { scene: '12-34-56-78-90' }, { scene: '12-34-56-78-90' }, { collageId: 12, orderId: 34, productId: 56, skuId: 78, shopGroupWorkId: 90 }],
+    ['a launch without a group gives way to the query', { type: '0' }, { collageId: '5', orderId: '7', productId: '9', skuId: '11', shopGroupWorkId: '3' }, ids],
+    ['a scan launch with a bad scene', { scene: '12-34-56-78-90-1' }, { scene: '12-34-56-78-90-1' }, null],
+    ['a scene with an empty part', { scene: '12--56-78-90' }, {}, null],
+    ['an empty scene', undefined, { scene: '' }, null],
     ['nothing at all', undefined, {}, null],
     ['a broken id', undefined, { collageId: '5abc', orderId: '7', productId: '9', skuId: '11' }, null],
   ])('%s', (_name, launch, query, expected) => {

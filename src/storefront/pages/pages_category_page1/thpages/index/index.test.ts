@@ -37,6 +37,14 @@ describe('listing page: opening and the query', { timeout: 20000 }, () => {
     expect(m.text()).toContain('机甲黎明 RX-01 先锋型 1/144 拼装模型')
   })
 
+  it('opened from a link takes only the category id from its record: names and rows are the server\'s', async () => {
+    const forged = { classifyId: 11, classifyName: '假分类', childs: [{ classifyId: 99, classifyName: '假子类' }], list: [row(1, { productName: '假商品' })] }
+    const m = await mountPage(ROUTE, { query: { data: JSON.stringify(forged) }, fromLink: true })
+    expect(q(m)).toEqual([{ classifyId: '11', productName: '', type: '0', volume: '0', page: '1', pageSize: '20' }])
+    expect(m.text()).toContain('机甲黎明 RX-01 先锋型 1/144 拼装模型')
+    expect(m.text()).not.toMatch(/假分类|假子类|假商品/)
+  })
+
   it('makes the zone child of category 13 current and sends the zone in both requests', async () => {
     const m = await mountPage(ROUTE, { query: { type: 'gmzq', gmzqId: 1302 } })
     expect(q(m)[0].classifyId).toBe('1302')
