@@ -33,6 +33,17 @@ export function withdrawRefusal(amount: string, price: unknown, bankName: unknow
   return ''
 }
 
+/**
+ * The toast of a refused withdrawal: its `msg`, which takes the place of the
+ * `message` the request function has already shown (the kit shows one toast at
+ * a time). '' when `msg` is empty or says what is already on screen.
+ */
+export function refusalText(envelope: { message?: unknown; msg?: unknown } | undefined): string {
+  const msg = envelope?.msg == null ? '' : String(envelope.msg)
+  const message = envelope?.message == null ? '' : String(envelope.message)
+  return msg === message ? '' : msg
+}
+
 /** Whether the balance allows a withdrawal at all. */
 export function hasBalance(price: unknown): boolean {
   const d = decimal(price)

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
-import { answer, hang, okBody, sentTo, server } from '../../test/harness/backend'
+import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { ApiTable } from '@/core/api'
+import { request } from '@/core/utils/request'
 
 const U = 'pages_category_page2/userModule/'
 const card = { bankId: 501, bankName: '招商银行', bankCard: '6222020200112233445' }
@@ -74,6 +76,10 @@ describe('the withdrawal page', () => {
   it.each([
     [{ code: '50012', message: '余额不足', msg: '余额不足' }, ['余额不足'], undefined],
     [{ code: '50012', message: '', msg: '超过单日限额' }, ['超过单日限额'], undefined],
+    // the kit shows one toast at a time: `msg` replaces the request function's `message` on screen
+    [{ code: '500', message: '服务异常', msg: '超出当日提现次数' }, ['服务异常', '超出当日提现次数'], undefined],
+    [{ code: '50012', message: '余额不足', msg: '' }, ['余额不足'], undefined],
+    [{ code: '50099', message: '', msg: '' }, [], undefined],
     [{ code: '40001', message: '请先登录', msg: '' }, ['请先登录'], 'pages_category_page2/userModule/accountLogin'],
   ])('a refusal %o toasts once', async (body, toasts, route) => {
     const m = await mountPage(U + 'withdraw', { signedIn: true, handlers: [withCards, answer('MemberAccountWithdraw', { ...body, data: null })] })
@@ -83,6 +89,35 @@ describe('the withdrawal page', () => {
     expect(m.toasts()).toEqual(toasts)
     expect(document.querySelector<HTMLInputElement>('[data-testid="amount"]')?.value).toBe('10')
     if (route) expect(m.route()).toBe(route)
+  })
+
+  it('a lost answer keeps the application locked until balance and history are read again', async () => {
+    const m = await mountPage(U + 'memberAccount', { signedIn: true })
+    await request(ApiTable.SaveBankcard, { name: '林小模', phone: '13800138000', bankName: '招商银行', bankCard: '6222020200112233' }, 'POST')
+    await m.tap('提现')
+    await chooseCard(m)
+    const history = () => document.querySelectorAll('[data-testid="withdrawal"]').length
+    const before = history()
+    const reads = sentTo('GetDistributor').length
+    // the withdrawal goes through but its answer is lost, and so is the first read after it
+    server.use(loseAnswer('MemberAccountWithdraw'), http.get('*/GetDistributor', () => HttpResponse.error(), { once: true }))
+    await type(m, '提现金额(元)', '1')
+    await m.tap('申请提现')
+    expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
+    expect(sentTo('GetDistributor')).toHaveLength(reads + 1)
+    expect(history()).toBe(before)
+
+    // still unknown: the tap sends nothing, says so again and reads again
+    await m.tap('申请提现')
+    expect(sentTo('MemberAccountWithdraw')).toHaveLength(1)
+    expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
+    expect(sentTo('GetDistributor')).toHaveLength(reads + 2)
+    expect(history()).toBe(before + 1)
+
+    // that read answered: a new application may be sent
+    await m.tap('申请提现')
+    expect(sentTo('MemberAccountWithdraw')).toHaveLength(2)
+    expect(m.toasts().at(-1)).toBe('申请成功')
   })
 
   it('without cards leads to the add form after 3000 ms, not once the page is left', async () => {

@@ -10,7 +10,8 @@ import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navi
 import { routeUrl } from '@/platform/routeUrl'
 import { ApiTable } from '@/core/api'
 import { useStore } from '@/core/store'
-import { failureEnvelope, request } from '@/core/utils/request'
+import { answeredCode } from '@/core/moneyAction'
+import { request } from '@/core/utils/request'
 import { fetchUserRecord, type UserRecord } from '@/account'
 import { readHandOff, storedReceiveItem, takeDeliveryAddress, type CheckoutOrder } from './handoff'
 import { buildOrderRequest, orderedSkuIds, trackedProducts } from './orderRequest'
@@ -29,13 +30,6 @@ export type CheckoutPage = 'spot' | 'presale'
 export function maskIdCard(idCard: unknown): string {
   const text = idCard == null ? '' : String(idCard)
   return text ? text.slice(0, 4) + '*'.repeat(10) + text.slice(-4) : '*'.repeat(10)
-}
-
-/** A refusal the server answered with a code; transport failures, time-outs and HTTP errors have none. */
-function answeredCode(failure: unknown): string | undefined {
-  if (!failure || typeof failure !== 'object' || (failure as { statusCode?: unknown }).statusCode !== 200) return undefined
-  const code = failureEnvelope(failure)?.code
-  return code === undefined || code === null ? undefined : String(code)
 }
 
 export function useCheckout(page: CheckoutPage) {

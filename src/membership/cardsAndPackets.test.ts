@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, getCurrentPages } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
-import { answer, hang, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
+import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage } from '../../test/harness/mountPage'
 
 const CARDS = 'pages_category_page3/card/memberShipCard'
@@ -118,6 +118,27 @@ describe('red packets', () => {
     one('packet-float')?.click()
     await m.flush()
     expect(sentTo('openRedPacket')).toHaveLength(1)
+  })
+
+  it('after a lost answer opens nothing more until packet and records have been read again', async () => {
+    const m = await mountPage(PACKETS, { signedIn: true })
+    const records = () => document.querySelectorAll('[data-testid="packet-record"]').length
+    const before = records()
+    const reads = sentTo('unpackingList').length
+    // the packet is opened but the answer is lost, and so is the first read of the records after it
+    server.use(loseAnswer('openRedPacket'), http.post('*/unpackingList', () => HttpResponse.error(), { once: true }))
+    one('packet-float')?.click()
+    await m.flush()
+    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
+    expect(one('elm-packet')).toBeFalsy()
+    one('packet-float')?.click()
+    await m.flush()
+    expect(sentTo('openRedPacket')).toHaveLength(1)
+    expect(sentTo('unpackingList')).toHaveLength(reads + 2)
+    expect(records()).toBe(before + 1)
+    one('packet-float')?.click()
+    await m.flush()
+    expect(sentTo('openRedPacket')).toHaveLength(2)
   })
 
   it('tapping the packet in the dialog leaves exactly one new red-packet page, which loads afresh', async () => {

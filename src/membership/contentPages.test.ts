@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, navigateBack } from '@/platform/navigation'
-import { http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
+import { http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
@@ -458,5 +458,30 @@ describe('group-leader dividends', () => {
     cards().find((c) => c.querySelector('.van-button'))!.querySelector<HTMLElement>('.van-button')!.click()
     await m.flush()
     expect(m.toasts()).toEqual(['提交成功', '该分红已提交，请勿重复提交'])
+  })
+
+  it('after a lost answer submits nothing more until the list has been read again', async () => {
+    const m = await mountPage(DIVIDENDS, { signedIn: true })
+    const submit = () => cards().find((c) => c.querySelector('.van-button'))!.querySelector<HTMLElement>('.van-button')!.click()
+    const submittable = () => cards().filter((c) => c.querySelector('.van-button')).length
+    const before = submittable()
+    const reads = sentTo('getDividends').length
+    // the dividend is submitted but the answer is lost, and so is the first read of the list after it
+    server.use(loseAnswer('submitDividend'), http.get('*/getDividends', () => HttpResponse.error(), { once: true }))
+    submit()
+    await m.flush()
+    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
+    expect(sentTo('getDividends')).toHaveLength(reads + 1)
+    // the failed read left no card to tap: the list is asked again as the page shows again
+    callHook(m.page(), 'show')
+    await m.flush()
+    expect(submittable()).toBe(before - 1)
+    submit()
+    await m.flush()
+    expect(sentTo('submitDividend')).toHaveLength(1)
+    expect(sentTo('getDividends')).toHaveLength(reads + 3)
+    submit()
+    await m.flush()
+    expect(sentTo('submitDividend')).toHaveLength(2)
   })
 })

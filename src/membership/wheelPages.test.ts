@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { answer, okBody } from '../../test/harness/backend'
+import { answer, http, HttpResponse, loseAnswer, okBody, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage, type MountOptions } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import PrizeWheel from './components/PrizeWheel.vue'
@@ -82,6 +82,28 @@ describe('the platform prize wheel', () => {
       await m.flush()
       expect(m.platform.modals).toHaveLength(2)
     }
+  })
+
+  it.each(['giftLottery', 'couponLottery'])('after a lost %s answer the wheel draws again only once counts and balance were read again', async (member) => {
+    const counts = member === 'giftLottery' ? [] : [residue(3, 0), user(5000)]
+    const m = await open({ handlers: counts })
+    const reads = m.sentTo('getResidue').length
+    // the draw is made but its answer is lost, and so is the first read of the counts after it
+    m.platform.toasts.length = 0
+    server.use(loseAnswer(member), http.get('*/getResidue', () => HttpResponse.error(), { once: true }))
+    press()
+    await m.flush()
+    expect(m.sentTo(member)).toHaveLength(1)
+    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
+    expect(disc()?.dataset.spinning).not.toBe('1')
+    press()
+    await m.flush()
+    expect(draws(m)).toBe(1)
+    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…', '网络异常，结果未知，正在刷新…'])
+    expect(m.sentTo('getResidue')).toHaveLength(reads + 2)
+    press()
+    await m.flush()
+    expect(draws(m)).toBe(2)
   })
 
   it('an unreadable cost shows "-"', async () => {

@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { joinPictures, uploadedUrl } from '@/core/pictures'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
-import { codeOf as code } from './records'
+import { codeOf as code, isAfterSaleFree } from './records'
 import { isRecord, recordsOf } from '@/core/utils/records'
 
 /** 1 refund only, 2 return and refund. */
@@ -227,6 +227,17 @@ export function imageText(entries: readonly PictureEntry[]): string {
 }
 
 export { isRecord }
+
+/**
+ * Whether an order as read now has an application on any of the claimed SKUs:
+ * after a lost answer this tells an application that went through from one
+ * that never arrived.
+ */
+export function applicationFiled(order: unknown, skuIds: readonly unknown[]): boolean {
+  if (!isRecord(order)) return false
+  const claimed = new Set(skuIds.map(String))
+  return recordsOf(order.skus).some((l) => claimed.has(String(l.skuId)) && !isAfterSaleFree(l.afterState as never))
+}
 
 /** The entries of a server list that are records; anything else (null, numbers, texts) is skipped. */
 export function records<T>(list: unknown): T[] {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { loadPage } from '@/core/pageLoader'
-import { answer, hang, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
+import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import { handOver } from './afterSale'
@@ -188,7 +188,7 @@ describe('after-sale application forms', () => {
     expect(m.text()).toContain('货物状态已收到货')
   })
 
-  it('sends the application with the completed pictures once each, after a failed first try', async () => {
+  it('sends the application with the completed pictures once each, again once the order shows a first try never arrived', async () => {
     let applied = 0
     server.use(
       http.post('*/ApplyReturnMoney', () => {
@@ -199,7 +199,8 @@ describe('after-sale application forms', () => {
     const m = await openRefund({ afterSaleApplyRefund: [lineA, lineB] })
     await pickPictures(m, ['a.png', 'b.jpg'])
     await submit(m)
-    expect(m.toasts()).toEqual(['提交失败，请重试'])
+    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
+    expect(sentTo('GetOrderDetail').map((r) => r.query.orderId)).toEqual(['5007'])
     expect(m.route()).toBe(REFUND)
     await submit(m)
     const bodies = sentTo('ApplyReturnMoney').map((r) => r.body as Record<string, unknown>)
@@ -220,6 +221,27 @@ describe('after-sale application forms', () => {
     })
     expect(m.toasts().at(-1)).toBe('提交成功')
     expect(m.route()).toBe(LIST)
+  })
+
+  it('a lost answer locks the form until the order is read again, which shows the application filed and opens the list', async () => {
+    const m = await mountPage(REFUND, {
+      signedIn: true,
+      storage: { afterSaleApplyRefund: [{ ...lineA, skuId: 102401, number: 2, price: 50 }] },
+      query: { orderId: 5007, isAllSelect: 0, state: 4 },
+    })
+    // the application is filed but its answer is lost, and so is the first read after it
+    server.use(loseAnswer('ApplyReturnMoney'), http.get('*/GetOrderDetail', () => HttpResponse.error(), { once: true }))
+    await submit(m)
+    expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
+    expect(sentTo('GetOrderDetail')).toHaveLength(1)
+    expect(m.route()).toBe(REFUND)
+
+    // still unknown: the tap sends nothing and reads the order again
+    await submit(m)
+    expect(sentTo('ApplyReturnMoney')).toHaveLength(1)
+    expect(sentTo('GetOrderDetail')).toHaveLength(2)
+    expect(m.route()).toBe(LIST)
+    expect(m.text()).toContain('退货审核中')
   })
 
   it('shows a refusal as the server words it, and sends one application for two quick taps', async () => {

@@ -5,13 +5,14 @@
  */
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
+import { useMoneyAction } from '@/core/moneyAction'
 import { failureEnvelope, request } from '@/core/utils/request'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
+import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
-import { amountOf, handedIds, imageText, isRecord, records, type AfterSaleDetail, type WithdrawMember } from './afterSale'
+import { amountOf, applicationFiled, handedIds, imageText, isRecord, records, type AfterSaleDetail, type WithdrawMember } from './afterSale'
 
 export const AFTER_SALE_LIST = 'pages_category_page2/orderModule/afterSale'
 export const USER_TAB = 'pages/tabbar/user/index'
@@ -82,6 +83,23 @@ export function useSubmit() {
   }
 
   return { submitting, submit }
+}
+
+/**
+ * The refund or return application asks for money back, so a lost answer
+ * locks the form until the order has been read again: when the claimed lines
+ * show an application it went through and the list of applications opens,
+ * otherwise the form may be sent again.
+ */
+export function useApplication(claim: () => { orderId: unknown; skuIds: unknown[] }) {
+  return useMoneyAction({
+    reread: async () => {
+      const { orderId, skuIds } = claim()
+      const answer = await request(ApiTable.GetOrderDetail, { orderId }, 'GET')
+      if (applicationFiled(answer.data, skuIds)) void redirectTo('/' + AFTER_SALE_LIST)
+    },
+    lockAfterDone: true,
+  })
 }
 
 /** The application a shipment or intervention form was opened for. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
-import { answer } from '../../test/harness/backend'
+import { answer, http, HttpResponse, loseAnswer } from '../../test/harness/backend'
 import { mountPage, SEEDED_LOGIN, type MountOptions } from '../../test/harness/mountPage'
 import type { CouponRecord } from './coupons'
 import WxSendCoupon from './components/WxSendCoupon.vue'
@@ -105,6 +105,18 @@ describe('claiming', () => {
     const { m, tap, w } = await host([coupon(751), coupon(752)], { isExchange: true })
     await tap(2)
     expect(m.sentTo('exchangeCoupon').map((r) => r.body)).toEqual([{ couponId: 751, source: 3 }])
+    expect(w.emitted('success')).toHaveLength(1)
+  })
+
+  it('exchange mode after a lost answer sends nothing more until the coupon has been read again', async () => {
+    const lostRead = http.post('*/selectCreditCouponList', () => HttpResponse.error(), { once: true })
+    const { m, tap, w } = await host([coupon(751)], { isExchange: true, handlers: [loseAnswer('exchangeCoupon'), lostRead] })
+    await tap()
+    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
+    await tap()
+    expect([m.sentTo('exchangeCoupon').length, m.sentTo('selectCreditCouponList').length]).toEqual([1, 2])
+    await tap()
+    expect(m.sentTo('exchangeCoupon')).toHaveLength(2)
     expect(w.emitted('success')).toHaveLength(1)
   })
 })

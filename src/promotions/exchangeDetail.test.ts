@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { mountPage } from '../../test/harness/mountPage'
+import { http, HttpResponse, loseAnswer, server } from '../../test/harness/backend'
+import { seedCreditCoupons } from '../../dev/backend/seed/coupons'
 
 const EXCHANGE = 'pages_category_page1/integral/exchangeDetail'
 const POINTS = 'pages_category_page1/integral/index'
@@ -88,5 +90,50 @@ describe('the points exchange', () => {
     callHook(m.page(), 'reachBottom')
     await m.flush()
     expect(m.sentTo('getCouponProducts')).toHaveLength(1)
+  })
+
+  it('opened from an outside link shows and exchanges only the server\'s record of the coupon', async () => {
+    const served = seedCreditCoupons()[0]
+    const forged = { ...served, credit: 1, stockNumber: 9999, takeCount: 0 }
+    const m = await mountPage(EXCHANGE, { signedIn: true, fromLink: true, query: { data: JSON.stringify(forged) } })
+    const text = flat(m.text())
+    expect(text).toContain(`${served.credit}积分`)
+    expect(text).toContain(`还剩${served.stockNumber}件`)
+    expect(text).not.toContain('1积分')
+    await m.tap('立即兑换')
+    await m.tap('确定')
+    expect(m.sentTo('exchangeCoupon').map((r) => r.body)).toEqual([{ couponId: served.couponId, source: 3 }])
+  })
+
+  it('opened from an outside link for a coupon the server does not offer says so and exchanges nothing', async () => {
+    const m = await mountPage(EXCHANGE, { signedIn: true, fromLink: true, query: { data: JSON.stringify(creditCoupon({ couponId: 999999, credit: 1 })) } })
+    expect(m.toasts()).toEqual(['无法打开此链接'])
+    expect(flat(m.text())).toContain('0积分')
+    await m.tap('立即兑换')
+    expect(dialogOpen()).toBe(false)
+    expect(m.sentTo('exchangeCoupon')).toHaveLength(0)
+    expect(m.sentTo('getCouponProducts')).toHaveLength(0)
+  })
+
+  it('a lost answer keeps the exchange locked until the coupon is read again', async () => {
+    const served = seedCreditCoupons().find((c) => c.couponId === 751) ?? seedCreditCoupons()[1]
+    const m = await open(creditCoupon({ couponId: served.couponId, takeCount: served.takeCount }))
+    // the points are spent but the answer is lost, and so is the first read after it
+    server.use(loseAnswer('exchangeCoupon'), http.post('*/selectCreditCouponList', () => HttpResponse.error(), { once: true }))
+    await m.tap('立即兑换')
+    await m.tap('确定')
+    expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
+    expect(dialogOpen()).toBe(false)
+    expect(m.sentTo('selectCreditCouponList')).toHaveLength(1)
+
+    // still unknown: no dialog, nothing sent, the coupon read again
+    await m.tap('立即兑换')
+    expect(dialogOpen()).toBe(false)
+    expect(m.sentTo('selectCreditCouponList')).toHaveLength(2)
+    expect(flat(m.text())).toContain(`已兑${served.takeCount + 1}`)
+
+    await m.tap('立即兑换')
+    await m.tap('确定')
+    expect(m.sentTo('exchangeCoupon')).toHaveLength(2)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { answer, http, HttpResponse, okBody } from '../../test/harness/backend'
+import { answer, http, HttpResponse, loseAnswer, okBody } from '../../test/harness/backend'
 import { mountPage } from '../../test/harness/mountPage'
 import { dateText, monthKey, stepMonth } from './signIn'
 
@@ -136,6 +136,26 @@ describe('member sign-in', () => {
     await m.flush()
     expect(slots()).toEqual({ done: ['1天', '2天', '3天'], empty: 4 })
     expect(m.sentTo('selectSigninHistory').map((r) => r.query.page)).toEqual(['1', '1'])
+  })
+})
+
+describe('a sign-in whose answer is lost', () => {
+  it.each([
+    [SIGN, 'creditSignIn', '[data-testid="sign-button"]', 'selectByMonth'],
+    [MEMBER_SIGN, 'signIn', '.msign__btn', 'selectSigninRecordList'],
+  ])('%s signs in nothing more until the sign-ins are read again', async (route, member, button, read) => {
+    const m = await mountPage(route, { signedIn: true, handlers: [loseAnswer(member)] })
+    const control = () => document.querySelector<HTMLElement>(button) as HTMLElement
+    const reads = m.sentTo(read).length
+    control().click()
+    await m.flush()
+    expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
+    expect(m.sentTo(read)).toHaveLength(reads + 1)
+    // the read shows today signed: the control offers nothing more
+    expect(control().textContent?.trim()).toBe('已签到')
+    control().click()
+    await m.flush()
+    expect(m.sentTo(member)).toHaveLength(1)
   })
 })
 

@@ -68,4 +68,25 @@ export function hang(member: string): HttpHandler {
   return http.all(`*/${member}`, () => new Promise<Response>(() => undefined))
 }
 
+/**
+ * The fixture does the work of one call to `member`, then the answer is lost on
+ * its way back (the connection drops): the server's state has changed, the page
+ * never hears it. Later calls are answered as usual.
+ */
+export function loseAnswer(member: string): HttpHandler {
+  const lost: HttpHandler = http.all(
+    `*/${member}`,
+    async ({ request, requestId }) => {
+      for (const h of server.listHandlers()) {
+        if (h === lost || !('run' in h)) continue
+        const done = await (h as HttpHandler).run({ request: request.clone(), requestId })
+        if (done?.response) break
+      }
+      return HttpResponse.error()
+    },
+    { once: true },
+  )
+  return lost
+}
+
 export { http, HttpResponse }
