@@ -131,7 +131,7 @@ describe('the fixture ledger', () => {
     expect((await detail(order.orderId)).paySum).toBe(third / 100)
   })
 
-  it('spreads a platform discount over two shops to the cent and marks the coupon used', async () => {
+  it('spreads a platform discount over two shops to the cent, marks the coupon used, and refunds a whole line its share and its points', async () => {
     const { pricing, body } = await checkout(SMALL_BASKET, (p) => {
       const coupon = p.settlement!.coupons.find((c) => Number(c.couponId) === 717)!
       expect(couponItemTap(p, coupon).toast).toBeUndefined()
@@ -150,8 +150,17 @@ describe('the fixture ledger', () => {
     // The whole line gives back exactly its share: not its price, not above what was paid.
     const [o] = orders
     const claim = { orderId: o.orderId, isAllSelect: 0, skus: [{ skuId: 101801, number: 1 }] }
-    expect((await call('GetRefundMoney', claim)).json).toBe((cents(o.skus[0].paidShare) / 100).toFixed(2))
+    const share = (cents(o.skus[0].paidShare) / 100).toFixed(2)
+    expect((await call('GetRefundMoney', claim)).json).toBe(share)
     expect(cents(o.skus[0].paidShare)).toBeLessThan(8990)
+    // Refunded, the line gives back its points too, and has nothing left to give.
+    const points = Number(o.skus[0].useCredit)
+    expect(points).toBeGreaterThan(0)
+    expect(await returnPieces(o.orderId, 101801, 1)).toBe(share)
+    expect((await records())[0]).toMatchObject({ recordContent: '售后退还积分', recordType: 1, credit: points })
+    expect(signedSum(await records())).toBe(await balance())
+    expect((await call('GetRefundMoney', claim)).json).toBe('0.00')
+    expect((await detail(o.orderId)).paySum).toBe(Number(share))
   })
 
   it('takes a coupon once: the same order again, priced with the used coupon, is refused', async () => {
