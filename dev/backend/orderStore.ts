@@ -99,6 +99,8 @@ export function withTime(order: FixtureOrder, now = Date.now()): FixtureOrder & 
 
 const num = (v: unknown) => Number(v) || 0
 const cents = (n: number) => Math.round(n * 100) / 100
+/** Yuan as whole cents. */
+const toCents = (yuan: unknown) => Math.round(num(yuan) * 100)
 
 /** The presale lines of an order whose balance is still unpaid. */
 export const balanceLines = (o: FixtureOrder) => o.skus.filter((l) => num(l.sellType) === 1 && num(l.type) === 3 && num(l.paymentState) === 0)
@@ -184,9 +186,6 @@ export function settleByRef(text: string, now = Date.now()): boolean {
 }
 
 // ---- what each line was paid, and what went back ----------------------------------
-
-/** Yuan as whole cents. */
-export const toCents = (yuan: unknown) => Math.round(num(yuan) * 100)
 
 /** The paid share of a line (yuan, to the cent) and the points it used, as placement records them. */
 export function lineLedger(share: { paid: number; points: number }) {

@@ -238,7 +238,7 @@ function spread(amount: Big, weights: Big[]): Big[] {
  * cent and the cents left over go one each to the parts that lost most (the
  * earlier part on a tie), so the same placement always splits the same way.
  */
-export function toCents(parts: Big[], total: number): number[] {
+function splitCents(parts: Big[], total: number): number[] {
   const scaled = parts.map((p) => p.times(100))
   const cents = scaled.map((p) => {
     const cut = Number(p.round(0, Big.roundDown))
@@ -348,7 +348,7 @@ export function amountToPay(priced: PricedOrder, body: Record<string, any>, user
     new Big(s.distribution.distributionPrice),
   ])
   const amount = money(sum(parts))
-  const cents = toCents(parts, Math.round(amount * 100))
+  const cents = splitCents(parts, Math.round(amount * 100))
   let k = 0
   const orders = priced.shops.map((s, i) => {
     const lines = s.skus.map((_, j) => ({ paid: cents[k++] / 100, points: used[i][j] }))
