@@ -73,7 +73,7 @@ export interface FixtureOrder {
 /** Unpaid orders close after this long. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
-export const orders = slice('orders', () => new Map<number, FixtureOrder[]>([[1, seedOrders(Date.now())]]))
+export const orders = slice('orders', () => new Map<number, FixtureOrder[]>([[1, seedOrders(Date.now()).map(openLedger)]]))
 
 export function ordersOf(buyerUserId: number): FixtureOrder[] {
   const all = orders()
@@ -99,6 +99,8 @@ export function withTime(order: FixtureOrder, now = Date.now()): FixtureOrder & 
 
 const num = (v: unknown) => Number(v) || 0
 const cents = (n: number) => Math.round(n * 100) / 100
+/** Yuan as whole cents. */
+const toCents = (yuan: unknown) => Math.round(num(yuan) * 100)
 
 /** The presale lines of an order whose balance is still unpaid. */
 export const balanceLines = (o: FixtureOrder) => o.skus.filter((l) => num(l.sellType) === 1 && num(l.type) === 3 && num(l.paymentState) === 0)
@@ -147,9 +149,12 @@ export function markPaid(list: FixtureOrder[], now = Date.now()): void {
     } else if (o.state === 2 && balanceLines(o).length) {
       const due = amountDue(o, now)
       for (const l of balanceLines(o)) {
+        l.paidShare = (toCents(l.paidShare) + toCents(l.actualPrice) * (num(l.number) || 1)) / 100
         l.type = 4
         l.paymentState = 1
       }
+      // The balance is goods paid for now: the sums of the order still add up.
+      o.orderPrice = cents(num(o.orderPrice) + due)
       o.price = cents(num(o.price) + due)
     }
   }
@@ -178,4 +183,41 @@ export function settleByRef(text: string, now = Date.now()): boolean {
     return true
   }
   return false
+}
+
+// ---- what each line was paid, and what went back ----------------------------------
+
+/** The paid share of a line (yuan, to the cent) and the points it used, as placement records them. */
+export function lineLedger(share: { paid: number; points: number }) {
+  return { paidShare: share.paid, useCredit: share.points, refundedShare: 0, refundedCredit: 0 }
+}
+
+/** What a line costs in the order now: a deposit while its balance is still to come. */
+function chargedGoods(l: FixtureOrderItem): number {
+  const balanceDue = num(l.sellType) === 1 && num(l.type) === 3 && num(l.paymentState) === 0
+  return toCents(balanceDue ? l.deposit : l.price) * (num(l.number) || 1)
+}
+
+/**
+ * Gives a seeded order the ledger placement would have given it: the goods
+ * total of its lines, the deductions that bring it down to its price, and each
+ * line's paid share (the price less freight, in proportion to the goods, the
+ * cents left over to the first lines).
+ */
+export function openLedger(o: FixtureOrder): FixtureOrder {
+  const goods = o.skus.map(chargedGoods)
+  const goodsCents = goods.reduce((a, b) => a + b, 0)
+  const paidCents = toCents(o.price) - toCents(o.logisticsPrice)
+  if (paidCents > goodsCents || paidCents < 0) throw new Error(`order ${o.orderId}: price ${o.price} does not fit its goods`)
+  const shares = goods.map((g) => (goodsCents ? Math.floor((g * paidCents) / goodsCents) : 0))
+  for (let i = 0, left = paidCents - shares.reduce((a, b) => a + b, 0); left > 0; i = (i + 1) % shares.length, left--) shares[i]++
+  o.orderPrice = goodsCents / 100
+  o.discountPrice = (goodsCents - paidCents) / 100
+  o.skus.forEach((l, i) => {
+    l.paidShare = shares[i] / 100
+    l.useCredit = num(l.useCredit)
+    l.refundedShare = num(l.refundedShare)
+    l.refundedCredit = 0
+  })
+  return o
 }

@@ -1,24 +1,16 @@
 /**
  * The fixture's pricing of an order, in decimal: what `Settlement` and
  * `getGroupSettlement` answer, and what `PlaceOrder` recomputes to check the
- * price the client sends.
+ * price the client sends and to split it, to the cent, over the lines.
  */
 import Big from 'big.js'
-import { findSku, type SeedProduct, type SeedSku } from './seed/catalogue'
+import { dayText, findSku, type SeedProduct, type SeedSku } from './seed/catalogue'
 import { bundles } from './seed/checkout'
-import {
-  CREDIT_DEDUCT_LIMIT,
-  FREE_FREIGHT_FROM,
-  FREIGHT,
-  FREIGHT_NAME,
-  ORDER_CREDIT_THRESHOLD,
-  platformCoupons,
-  shopCouponsOf,
-  UNDELIVERABLE,
-  type SeedSettlementCoupon,
-} from './seed/settlement'
+import { productsOfCoupon } from './seed/coupons'
+import { CREDIT_DEDUCT_LIMIT, FREE_FREIGHT_FROM, FREIGHT, FREIGHT_NAME, ORDER_CREDIT_THRESHOLD, UNDELIVERABLE, type SeedSettlementCoupon } from './seed/settlement'
 import type { FixtureUser } from './seed/users'
 import { dictionary } from './handlers/core'
+import { usableCoupons, type HeldCoupon } from './handlers/promotions'
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
@@ -52,6 +44,8 @@ export interface PricedSku {
   crossBorder: 0 | 1
 }
 
+export type OfferedCoupon = SeedSettlementCoupon & { key: string }
+
 export interface PricedShop {
   shopId: number
   shopName: string
@@ -62,7 +56,7 @@ export interface PricedShop {
   totaly: number
   priceAfterDiscount: number
   distribution: { distributionPrice: number; distributionName: string }
-  shopCoupons: SeedSettlementCoupon[]
+  shopCoupons: OfferedCoupon[]
   receiveNotMatch: boolean
   skuDiscountInfoMap: Record<string, string[]>
   skus: PricedSku[]
@@ -81,6 +75,39 @@ export interface PricingContext {
 const pointValue = () => new Big(dictionary().byName.credit_exchange_rate || '0')
 
 export const hasCard = (user: FixtureUser) => Array.isArray(user.disMembers) && user.disMembers.length > 0
+
+/** A held coupon as checkout offers it; a shop coupon is named in the order by its `id`. */
+function offered(c: HeldCoupon): OfferedCoupon {
+  const shop = c.shopId !== undefined
+  const discount = c.couponType === 2
+  return {
+    key: c.key,
+    id: shop ? 'S' + c.couponId : '',
+    couponId: c.couponId,
+    couponType: discount ? 2 : 1,
+    reduceMoney: c.reduceMoney,
+    fullMoney: c.fullMoney,
+    ifAdd: 1,
+    ...(shop && discount ? { ids: productsOfCoupon(c.couponId, c.applyType, c.shopId).map((p) => p.productId) } : {}),
+    startTime: c.startTime ?? dayText(-7, 0),
+    endTime: c.endTime,
+    activityName: c.activityName,
+    applyType: c.applyType,
+  }
+}
+
+/**
+ * Whether a coupon's scope fits these goods. A discount shop coupon discounts only
+ * the products it lists, so one of them is enough; any other coupon acts on the
+ * whole amount and must cover every product.
+ */
+function fits(c: HeldCoupon, productIds: number[]): boolean {
+  if (c.applyType === 1) return true
+  const covered = new Set(productsOfCoupon(c.couponId, c.applyType, c.shopId).map((p) => p.productId))
+  return c.shopId !== undefined && c.couponType === 2 ? productIds.some((id) => covered.has(id)) : productIds.every((id) => covered.has(id))
+}
+
+const spotProducts = (skus: PricedSku[]) => skus.filter((l) => l.sellType === 0).map((l) => l.productId)
 
 /** Bundle lines by the largest rule their count reaches, the dearest pieces first; the rest at their price. */
 function bundleAmount(priceId: number, units: Big[]): Big {
@@ -163,7 +190,9 @@ export function priceShop(group: Record<string, any>, ctx: PricingContext): Pric
     totaly: money(total),
     priceAfterDiscount: money(afterBundles),
     distribution: { distributionPrice: freight, distributionName: FREIGHT_NAME },
-    shopCoupons: shopCouponsOf(shopId),
+    shopCoupons: usableCoupons(ctx.user.buyerUserId)
+      .filter((c) => c.shopId === shopId && fits(c, spotProducts(skus)))
+      .map(offered),
     receiveNotMatch: ctx.receiveId === UNDELIVERABLE.receiveId && shopId === UNDELIVERABLE.shopId,
     skuDiscountInfoMap: discountInfo,
     skus,
@@ -175,7 +204,9 @@ export function priceOrder(groups: unknown, ctx: PricingContext) {
   const lines = shops.flatMap((s) => s.skus)
   return {
     shops,
-    coupons: platformCoupons,
+    coupons: usableCoupons(ctx.user.buyerUserId)
+      .filter((c) => c.shopId === undefined && fits(c, spotProducts(lines)))
+      .map(offered),
     crossBorder: lines.some((l) => l.crossBorder === 1) ? 1 : 0,
     // A line may use points worth a tenth of its money (a point is worth 0.01).
     skuCreditMap: Object.fromEntries(lines.filter((l) => l.priceId === 0).map((l) => [l.skuId, Math.floor(l.total * 10)])),
@@ -189,77 +220,140 @@ export function priceOrder(groups: unknown, ctx: PricingContext) {
 
 export type PricedOrder = ReturnType<typeof priceOrder>
 
-// ---- the amount to pay, as placement checks it -------------------------------------
 
-function shopCouponOff(shop: PricedShop, coupon: SeedSettlementCoupon): Big {
+// ---- the amount to pay, as placement checks it, and its split over the lines -------
+
+const ZERO = new Big(0)
+const sum = (list: Big[]) => list.reduce((a, b) => a.plus(b), ZERO)
+
+/** An amount in proportion to the weights, exact; in equal parts when every weight is 0. */
+function spread(amount: Big, weights: Big[]): Big[] {
+  const whole = sum(weights)
+  if (whole.eq(0)) return weights.map(() => amount.div(weights.length))
+  return weights.map((w) => amount.times(w).div(whole))
+}
+
+/**
+ * Exact parts as whole cents adding up to `total` cents: each part is cut to the
+ * cent and the cents left over go one each to the parts that lost most (the
+ * earlier part on a tie), so the same placement always splits the same way.
+ */
+function splitCents(parts: Big[], total: number): number[] {
+  const scaled = parts.map((p) => p.times(100))
+  const cents = scaled.map((p) => {
+    const cut = Number(p.round(0, Big.roundDown))
+    return p.lt(cut) ? cut - 1 : cut
+  })
+  const n = parts.length
+  const byLoss = scaled.map((p, i) => ({ i, loss: p.minus(cents[i]) })).sort((a, b) => b.loss.cmp(a.loss) || a.i - b.i).map((x) => x.i)
+  let left = total - cents.reduce((a, b) => a + b, 0)
+  for (let k = 0; n && left > 0; k++, left--) cents[byLoss[k % n]] += 1
+  for (let k = 0; n && left < 0; k++, left++) cents[byLoss[n - 1 - (k % n)]] -= 1
+  return cents
+}
+
+/** What each line costs before any deduction: its money (a deposit for a presale line), a bundle line its part of the bundle price. */
+function lineGoods(shop: PricedShop): Big[] {
+  const bundled = shop.skus.filter((l) => l.priceId > 0)
+  const parts = spread(new Big(shop.priceAfterDiscount), bundled.map((l) => new Big(l.price).times(l.number)))
+  let k = 0
+  return shop.skus.map((l) => (l.priceId > 0 ? parts[k++] : new Big(l.total)))
+}
+
+/** What a shop coupon takes off each line of its shop; all zero when it does not apply. */
+function shopCouponOffs(shop: PricedShop, goods: Big[], coupon: SeedSettlementCoupon): Big[] {
+  const none = shop.skus.map(() => ZERO)
   const total = new Big(shop.total)
-  if (total.lt(coupon.fullMoney)) return new Big(0)
-  if (coupon.couponType === 1) return total.gt(coupon.reduceMoney) ? new Big(coupon.reduceMoney) : new Big(0)
-  const rate = new Big(coupon.reduceMoney).div(10)
+  if (total.lt(coupon.fullMoney)) return none
+  if (coupon.couponType === 1) {
+    if (!total.gt(coupon.reduceMoney)) return none
+    // Money off comes from the goods; a shop of deposits alone takes it from them.
+    const hasSpot = shop.skus.some((l) => l.sellType === 0)
+    return spread(new Big(coupon.reduceMoney), shop.skus.map((l, i) => (!hasSpot || l.sellType === 0 ? goods[i] : ZERO)))
+  }
+  const cut = new Big(1).minus(new Big(coupon.reduceMoney).div(10))
   const listed = new Set(coupon.ids ?? [])
-  let off = new Big(0)
-  const bundleLines = shop.skus.filter((l) => l.priceId > 0)
-  for (const l of shop.skus) if (l.priceId === 0 && l.sellType === 0 && listed.has(l.productId)) off = off.plus(new Big(l.total).minus(new Big(l.total).times(rate)))
-  if (bundleLines.length && bundleLines.every((l) => listed.has(l.productId))) off = off.plus(new Big(shop.priceAfterDiscount).times(new Big(1).minus(rate)))
-  return off
+  const offs = shop.skus.map((l, i) => (l.priceId === 0 && l.sellType === 0 && listed.has(l.productId) ? goods[i].times(cut) : ZERO))
+  const bundled = shop.skus.flatMap((l, i) => (l.priceId > 0 ? [i] : []))
+  // The bundle is priced as one: discounted only when all its lines are listed.
+  if (bundled.length && bundled.every((i) => listed.has(shop.skus[i].productId))) for (const i of bundled) offs[i] = goods[i].times(cut)
+  return offs
+}
+
+/** One order of a placement: its amount and each line's paid share, to the cent. */
+export interface OrderShare {
+  price: number
+  lines: { paid: number; points: number }[]
 }
 
 export interface PaymentCheck {
   /** The amount to pay, to the cent. */
   amount: number
-  /** Each shop's share, summing to the amount. */
-  shares: number[]
+  /** One per priced shop, in order; the prices add up to the amount. */
+  orders: OrderShare[]
   points: number
+  /** Wallet keys of the coupons that took money off. */
+  coupons: string[]
   refusal?: string
 }
 
+const refused = (refusal: string): PaymentCheck => ({ amount: 0, orders: [], points: 0, coupons: [], refusal })
+
 /**
  * Recomputes what the shopper pays for a placement: goods after the chosen shop
- * or platform coupon, deposits, minus the points, plus freight. Refuses points
- * beyond what the lines, the balance or the limit allow.
+ * or platform coupon, deposits, minus the points, plus freight; and splits it
+ * over the lines. Coupons never touch deposits. Refuses points beyond what the
+ * lines, the balance or the limit allow.
  */
 export function amountToPay(priced: PricedOrder, body: Record<string, any>, user: FixtureUser): PaymentCheck {
   const presaleForm = body.couponId === ''
   const sent = (Array.isArray(body.shops) ? body.shops : []).filter(isRecord)
-  const mixed = !presaleForm && priced.shops.some((s) => s.skus.some((l) => l.sellType === 1))
-  const card = hasCard(user)
-  const goods = priced.shops.map((s) =>
-    !mixed ? new Big(s.total) : s.skus.filter((l) => l.sellType === 1).reduce((a, l) => a.minus(l.total), new Big(s.total)),
-  )
-  const deposits = priced.shops.map((s) =>
-    !mixed ? new Big(0) : s.skus.filter((l) => l.sellType === 1).reduce((a, l) => a.plus(new Big(card ? l.memberDeposit : l.deposit).times(l.number)), new Big(0)),
-  )
-  const off = priced.shops.map(() => new Big(0))
+  const goods = priced.shops.map(lineGoods)
+  const off = priced.shops.map((s) => s.skus.map(() => ZERO))
+  const coupons: string[] = []
   if (!presaleForm) {
     const platform = priced.coupons.find((c) => c.couponId === num(body.couponId))
-    const goodsSum = goods.reduce((a, b) => a.plus(b), new Big(0))
+    const spot = priced.shops.flatMap((s, i) => s.skus.flatMap((l, j) => (l.sellType === 0 ? [{ i, j, goods: goods[i][j] }] : [])))
+    const goodsSum = sum(spot.map((x) => x.goods))
     if (platform && goodsSum.gte(platform.fullMoney)) {
-      const whole = platform.couponType === 1 ? (goodsSum.gt(platform.reduceMoney) ? new Big(platform.reduceMoney) : new Big(0)) : goodsSum.minus(goodsSum.times(platform.reduceMoney).div(10))
-      priced.shops.forEach((_, i) => (off[i] = goodsSum.gt(0) ? whole.times(goods[i]).div(goodsSum) : new Big(0)))
+      const whole = platform.couponType === 1 ? (goodsSum.gt(platform.reduceMoney) ? new Big(platform.reduceMoney) : ZERO) : goodsSum.minus(goodsSum.times(platform.reduceMoney).div(10))
+      spread(whole, spot.map((x) => x.goods)).forEach((part, k) => (off[spot[k].i][spot[k].j] = part))
+      if (whole.gt(0)) coupons.push(platform.key)
     } else {
       priced.shops.forEach((s, i) => {
         const chosen = s.shopCoupons.find((c) => c.id === sent[i]?.id)
-        if (chosen) off[i] = shopCouponOff(s, chosen)
+        if (!chosen) return
+        off[i] = shopCouponOffs(s, goods[i], chosen)
+        if (sum(off[i]).gt(0)) coupons.push(chosen.key)
       })
     }
   }
   let points = 0
-  const pointsOff = priced.shops.map(() => new Big(0))
+  const used = priced.shops.map((s) => s.skus.map(() => 0))
   for (const [i, s] of sent.entries()) {
     for (const l of Array.isArray(s.skus) ? s.skus.filter(isRecord) : []) {
-      const used = Math.floor(num(l.useCredit))
-      if (used <= 0) continue
+      const n = Math.floor(num(l.useCredit))
+      if (n <= 0) continue
       const offer = num(priced.skuCreditMap[String(l.skuId)])
-      if (used > offer) return { amount: 0, shares: [], points: 0, refusal: '积分抵扣超出可用额度' }
-      points += used
-      pointsOff[i] = pointsOff[i].plus(new Big(used).times(pointValue()))
+      if (n > offer) return refused('积分抵扣超出可用额度')
+      points += n
+      const j = priced.shops[i]?.skus.findIndex((x) => x.skuId === num(l.skuId)) ?? -1
+      if (used[i]) used[i][Math.max(0, j)] += n
     }
   }
-  if (points > num(user.totalCredit) || points > CREDIT_DEDUCT_LIMIT) return { amount: 0, shares: [], points: 0, refusal: '积分不足' }
-  const exact = priced.shops.map((s, i) => goods[i].minus(off[i]).plus(deposits[i]).minus(pointsOff[i]).plus(s.distribution.distributionPrice))
-  const amount = money(exact.reduce((a, b) => a.plus(b), new Big(0)))
-  // Round each share to the cent and let the last take what rounding left over.
-  const shares = exact.map((e) => money(e))
-  if (shares.length) shares[shares.length - 1] = money(new Big(amount).minus(shares.slice(0, -1).reduce((a, b) => a.plus(b), new Big(0))))
-  return { amount, shares, points }
+  if (points > num(user.totalCredit) || points > CREDIT_DEDUCT_LIMIT) return refused('积分不足')
+  const value = pointValue()
+  const parts = priced.shops.flatMap((s, i) => [
+    ...s.skus.map((_, j) => goods[i][j].minus(off[i][j]).minus(value.times(used[i][j]))),
+    new Big(s.distribution.distributionPrice),
+  ])
+  const amount = money(sum(parts))
+  const cents = splitCents(parts, Math.round(amount * 100))
+  let k = 0
+  const orders = priced.shops.map((s, i) => {
+    const lines = s.skus.map((_, j) => ({ paid: cents[k++] / 100, points: used[i][j] }))
+    const freight = cents[k++]
+    return { price: (lines.reduce((a, l) => a + Math.round(l.paid * 100), 0) + freight) / 100, lines }
+  })
+  return { amount, orders, points, coupons }
 }

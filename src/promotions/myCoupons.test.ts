@@ -20,7 +20,7 @@ describe('my coupons', () => {
   it('lists the coupons that can still be used, in answer order, and opens their products', async () => {
     const m = await mountPage(MINE, { signedIn: true })
     expect(m.sentTo('FindCouponList')).toHaveLength(1)
-    expect(cards().map((c) => c.querySelector('.coupon-card__name')?.textContent)).toEqual(['新人专享券', '盲盒无门槛折扣', '模型品类折扣', '新品首发券', '模玩仓满减券'])
+    expect(cards().map((c) => c.querySelector('.coupon-card__name')?.textContent)).toEqual(['新人专享券', '盲盒无门槛折扣', '模型品类折扣', '新品首发券', '模玩仓满减券', '国货馆满减券', '设计师大娃8.8折'])
     expect(flat(cards()[0])).toBe('￥20满199元减20元新人专享券' + flat(cards()[0]).match(/\d{4}-\d\d-\d\d到期/)?.[0] + '全部商品立即使用')
     await m.tap('立即使用', { within: cards()[4] })
     expect(m.route()).toBe(USABLE)
@@ -50,7 +50,7 @@ describe('my coupons', () => {
     server.use(answer('FindCouponList', {}, { status: 500 }))
     await show(m)
     expect(m.sentTo('FindCouponList')).toHaveLength(2)
-    expect(cards()).toHaveLength(5)
+    expect(cards()).toHaveLength(7)
   })
 })
 

@@ -6,7 +6,8 @@
  */
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser } from '../session'
+import { requireUser, users } from '../session'
+import { postCredit } from './promotions'
 import type { FixtureUser } from '../seed/users'
 import { nextId, slice } from '../state'
 import { LOGISTICS_COMPANIES, REASONS, RETURN_ADDRESS, seedAfterSales, type FixtureAfterLine, type FixtureAfterSale } from '../seed/aftersale'
@@ -24,10 +25,15 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** What one piece of an order line paid: the deposit while the balance is still to come, else the full price. */
-function paidPerPiece(line: Record<string, unknown>): number {
-  const balanceDue = num(line.sellType) === 1 && num(line.type) === 3 && num(line.paymentState) === 0
-  return cents(num(balanceDue ? line.deposit : line.price))
+/**
+ * What claiming some pieces of a line gives back, in cents and points: their part
+ * of what the line was paid (all that is left when every piece is claimed), never
+ * more than the line has left after earlier refunds.
+ */
+function lineRefund(line: Record<string, unknown>, pieces: number): { money: number; credit: number } {
+  const n = num(line.number) || 1
+  const part = (whole: number, back: number) => Math.max(0, Math.min(pieces >= n ? whole - back : Math.floor((whole * pieces) / n), whole - back))
+  return { money: part(cents(num(line.paidShare)), cents(num(line.refundedShare))), credit: part(num(line.useCredit), num(line.refundedCredit)) }
 }
 
 function claimLine(line: Record<string, unknown>, pieces: number): FixtureAfterLine {
@@ -42,7 +48,8 @@ function claimLine(line: Record<string, unknown>, pieces: number): FixtureAfterL
     number: pieces,
     price: num(line.price),
     deposit: num(line.deposit),
-    total: paidPerPiece(line) * pieces / 100,
+    total: lineRefund(line, pieces).money / 100,
+    credit: lineRefund(line, pieces).credit,
   }
 }
 
@@ -59,10 +66,32 @@ function claimedLines(o: FixtureOrder, skus: unknown): { line: Record<string, un
   return out
 }
 
-/** The refundable amount in cents: the claimed lines as paid, and the freight of a whole order not yet shipped. */
+/** The freight a claim gives back: all of it, once, for a whole order that has not been shipped. */
+function freightRefund(o: FixtureOrder, isAllSelect: unknown): number {
+  return num(isAllSelect) === 1 && o.state === 2 && !o.freightRefunded ? cents(num(o.logisticsPrice)) : 0
+}
+
+/** The refundable amount in cents: the claimed lines' part of what they were paid, and the freight of a whole order not yet shipped. */
 function refundable(o: FixtureOrder, claimed: { line: Record<string, unknown>; pieces: number }[], isAllSelect: unknown): number {
-  const goods = claimed.reduce((sum, c) => sum + paidPerPiece(c.line) * c.pieces, 0)
-  return goods + (num(isAllSelect) === 1 && o.state === 2 ? cents(num(o.logisticsPrice)) : 0)
+  return claimed.reduce((sum, c) => sum + lineRefund(c.line, c.pieces).money, 0) + freightRefund(o, isAllSelect)
+}
+
+/** A refund paid out: the money and the points go back, and the order's lines remember it. */
+function settleRefund(rec: FixtureAfterSale): void {
+  const o = findOrder(rec.buyerUserId, rec.orderId)
+  if (!o) return
+  let points = 0
+  for (const back of rec.skus) {
+    const line = o.skus.find((l) => num(l.skuId) === back.skuId)
+    if (!line) continue
+    line.refundedShare = (cents(num(line.refundedShare)) + cents(back.total)) / 100
+    line.refundedCredit = num(line.refundedCredit) + num(back.credit)
+    points += num(back.credit)
+  }
+  if (rec.freightCents) o.freightRefunded = true
+  o.paySum = (cents(num(o.paySum)) + cents(Number(rec.price))) / 100
+  const user = users().find((u) => u.buyerUserId === rec.buyerUserId)
+  if (user && points > 0) postCredit(user, '售后退还积分', 1, points)
 }
 
 /** Applications of orders already in the orders store, so both sides tell one story. */
@@ -78,7 +107,7 @@ function fromOrders(): FixtureAfterSale[] {
       shopLogo: String(o.shopLogo ?? ''),
       afterType: num(o.afterType) === 1 ? 1 : 2,
       afterState: num(o.afterState),
-      price: money(o.skus.filter((l) => !free(l.afterState)).reduce((s, l) => s + paidPerPiece(l) * (num(l.number) || 1), 0)),
+      price: money(o.skus.filter((l) => !free(l.afterState)).reduce((s, l) => s + (num(l.afterState) === 4 ? cents(num(l.refundedShare)) : lineRefund(l, num(l.number) || 1).money), 0)),
       afterFormid: String(o.skus.find((l) => l.returnCode)?.returnCode ?? 'AS' + o.afterId),
       createTime: String(o.paymentTime || o.createTime),
       goodsState: num(o.afterType) === 2 ? 1 : 0,
@@ -116,7 +145,6 @@ function syncOrder(rec: FixtureAfterSale): void {
     o.returnType = null
   }
   if (rec.afterState === 4) {
-    o.paySum = Number(rec.price)
     if (rec.afterType === 1) o.moneyReturnList = { status: 4 }
     else o.goodsReturn = { status: 6 }
   }
@@ -131,6 +159,7 @@ function syncOrder(rec: FixtureAfterSale): void {
 function move(rec: FixtureAfterSale, state: number, title: string): void {
   rec.afterState = state
   rec.afterHistory.push({ title, time: nowText() })
+  if (state === 4) settleRefund(rec)
   syncOrder(rec)
 }
 
@@ -228,6 +257,7 @@ export const handlers: HttpHandler[] = [
       afterState: 1,
       // the shop refunds what it worked out itself, whatever amount the app sent
       price: money(refundable(o, claimed, q.isAllSelect)),
+      freightCents: freightRefund(o, q.isAllSelect),
       afterFormid: 'AS' + time.replace(/\D/g, '').slice(0, 8) + afterId,
       createTime: time,
       goodsState: num(q.goodsState),

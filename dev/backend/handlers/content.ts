@@ -2,6 +2,7 @@ import { HttpResponse, type HttpHandler } from 'msw'
 import { member, ok, page, params } from '../envelope'
 import { nextId, slice } from '../state'
 import { requireUser } from '../session'
+import { postCredit } from './promotions'
 import { articles, contentLiveRooms, dividends, liveEvents, liveReplaysOf, topicComments } from '../seed/content'
 
 /** Some answers of this area are taken only with the empty code. */
@@ -45,7 +46,7 @@ export const handlers: HttpHandler[] = [
     const article = content().articles.find((a) => String(a.articleId) === String(articleId))
     if (!article || content().paid.has(key)) return ok(0)
     content().paid.add(key)
-    user.totalCredit = Number(user.totalCredit ?? 0) + article.seCredit
+    postCredit(user, '阅读文章获得积分', 1, article.seCredit)
     return ok(1)
   }),
   member('post', 'publishTopic', async ({ request }) => {

@@ -42,9 +42,9 @@ describe('placement in the fixture', () => {
 
   it('places a state-1 order for the recomputed amount and refuses any other', async () => {
     const s = await settle([DOMESTIC])
-    // 满100减10 chosen for the shop.
+    // The shopper's 满100减10 of the shop, chosen.
     const withCoupon = orderOf(s, 169.8)
-    ;(withCoupon.shops[0] as Record<string, unknown>).id = 'S4-10'
+    ;(withCoupon.shops[0] as Record<string, unknown>).id = 'S806'
     expect((await call('PlaceOrder', { ...withCoupon, price: 179.8 })).code).toBe('40034')
     const placed = await call('PlaceOrder', withCoupon)
     expect(placed.code).toBe('200')

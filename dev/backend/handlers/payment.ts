@@ -8,12 +8,14 @@ import Big from 'big.js'
 import { fail, member, ok, params } from '../envelope'
 import { requireUser } from '../session'
 import { slice } from '../state'
-import { amountDue, findOrder, issuePaymentRef, ordersOf, placeOrders, settleByRef, withTime } from '../orderStore'
+import { amountDue, findOrder, issuePaymentRef, lineLedger, ordersOf, placeOrders, settleByRef, withTime } from '../orderStore'
 import { amountToPay, priceOrder, type PricingContext } from '../settlement'
 import type { FixtureUser } from '../seed/users'
 import type { SeedAddress } from '../seed/checkout'
 import { addressesOf, attributeText, cartOf } from './checkout'
 import { settleMemberTrade } from './membership'
+import { postCredit, useCoupon } from './promotions'
+import { findSku } from '../seed/catalogue'
 
 function contextFor(user: FixtureUser, receiveId: unknown): PricingContext & { receive: SeedAddress | null } {
   const book = addressesOf(user.buyerUserId)
@@ -61,17 +63,19 @@ export const handlers = [
     const check = amountToPay(priced, body, user)
     if (check.refusal) return fail('40033', check.refusal)
     if (new Big(Number(body.price) || 0).minus(check.amount).abs().gt('0.01')) return fail('40034', '订单金额有变化，请重新提交')
-    user.totalCredit = Number(user.totalCredit ?? 0) - check.points
+    if (check.points > 0) postCredit(user, '购物积分抵扣', 2, check.points)
+    for (const key of check.coupons) useCoupon(user.buyerUserId, key)
     const made = placeOrders(
       user.buyerUserId,
       priced.shops.map((s, i) => ({
         shopId: s.shopId,
         shopName: s.shopName,
         shopLogo: s.shopLogo,
-        price: check.shares[i],
+        price: check.orders[i].price,
         orderPrice: s.total,
         logisticsPrice: s.distribution.distributionPrice,
-        discountPrice: 0,
+        // Every deduction (shop coupon, platform coupon, points) is shown as one figure.
+        discountPrice: Math.round(s.total * 100 + s.distribution.distributionPrice * 100 - check.orders[i].price * 100) / 100,
         collageId: Number(body.collageId ?? 0) || 0,
         shopGroupWorkId: Number(body.shopGroupWorkId ?? 0) || 0,
         ifWork: 0,
@@ -84,7 +88,7 @@ export const handlers = [
         remark: String(body.remark ?? ''),
         sremark: '',
         paymentMode: Number(body.paymentMode),
-        skus: s.skus.map((l) => ({
+        skus: s.skus.map((l, j) => ({
           productId: l.productId,
           skuId: l.skuId,
           shopId: s.shopId,
@@ -99,8 +103,10 @@ export const handlers = [
           sellType: l.sellType,
           type: l.sellType === 1 ? (l.deposit < l.price ? 3 : 5) : 0,
           paymentState: 0,
+          productDeposit: l.sellType === 1 ? (findSku(l.skuId)?.product.productDeposit ?? null) : null,
           commentId: 0,
           afterState: 0,
+          ...lineLedger(check.orders[i].lines[j]),
         })),
       })),
     )

@@ -15,7 +15,6 @@ import {
   seedCreditRecords,
   seedHeldCoupons,
   shopCoupons,
-  type CreditRecordSeed,
 } from '../seed/coupons'
 
 /**
@@ -35,7 +34,7 @@ const creditCoupons = slice('creditCoupons', () => seedCreditCoupons())
 const exchanged = slice('exchangedCoupons', () => new Map<number, Set<number>>())
 
 /** Each user's points records, newest first. */
-const creditLedger = slice('creditLedger', () => new Map<number, CreditRecordSeed[]>([[1, seedCreditRecords()]]))
+const creditLedger = slice('creditLedger', () => seedCreditRecords())
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -83,6 +82,45 @@ function centreRecord(coupon: (typeof platformCoupons)[number], states: Map<stri
   if (!priced) return record
   const { credit, stockNumber, takeCount, startTime } = priced
   return { ...record, credit, stockNumber, takeCount, startTime }
+}
+
+/** What any held coupon is, whichever family it comes from; undefined for an unknown key. */
+export interface HeldCoupon {
+  key: string
+  couponId: number
+  /** The selling shop of a shop coupon; absent for a platform coupon. */
+  shopId?: number
+  couponType: number
+  reduceMoney: number
+  fullMoney: number
+  activityName: string
+  startTime?: string
+  endTime: string
+  applyType: number
+}
+
+function couponOfKey(key: string): HeldCoupon | undefined {
+  const id = Number(key.slice(1))
+  if (key.startsWith('s')) {
+    const c = shopCoupons.find((x) => x.shopCouponId === id)
+    return c && { key, couponId: c.shopCouponId, shopId: c.shopId, couponType: c.couponType, reduceMoney: c.reduceMoney, fullMoney: c.fullMoney, activityName: c.activityName, endTime: c.endTime, applyType: c.applyType }
+  }
+  const c = platformCoupons.find((x) => x.couponId === id) ?? creditOf(id)
+  return c && { key, couponId: c.couponId, couponType: c.couponType, reduceMoney: c.reduceMoney, fullMoney: c.fullMoney, activityName: c.activityName, startTime: 'startTime' in c ? c.startTime : undefined, endTime: c.endTime, applyType: c.applyType }
+}
+
+/** The coupons a user holds and may still use: claimed, not used, not past their end. */
+export function usableCoupons(buyerUserId: number, now = Date.now()): HeldCoupon[] {
+  return [...couponStates(buyerUserId)]
+    .filter(([, state]) => state === 0)
+    .map(([key]) => couponOfKey(key))
+    .filter((c): c is HeldCoupon => !!c && new Date(c.endTime.replace(' ', 'T')).getTime() >= now)
+}
+
+/** A coupon an order took off its price is used up. */
+export function useCoupon(buyerUserId: number, key: string): void {
+  const states = couponStates(buyerUserId)
+  if (states.get(key) === 0) states.set(key, 1)
 }
 
 /** A held coupon as "我的卡券" lists it. */

@@ -17,6 +17,8 @@ export interface FixtureAfterLine {
   deposit: number
   /** What the line refunds. */
   total: number
+  /** The points the line refunds with it. */
+  credit?: number
 }
 
 export interface FixtureAfterSale {
@@ -40,6 +42,8 @@ export interface FixtureAfterSale {
   afterHistory: { title: string; time: string }[]
   shipment?: { logisticsCode: string; logisticsName: string; logisticsNum: string; returnGoodsDesc: string; image: string }
   intervention?: { reason: string; image: string }
+  /** The freight refunded with a whole order not shipped yet, in cents. */
+  freightCents?: number
 }
 
 export const REASONS = ['不想要了', '商品与描述不符', '商品破损/少件', '发错货', '质量问题', '其他']

@@ -56,6 +56,7 @@ export const couponProducts: Record<number, number[]> = {
   716: [],
   802: [1001, 1002],
   805: [1023],
+  807: [1025, 1026],
 }
 
 /** The products a coupon can be used on, from its scope; a shop coupon only in its shop. */
@@ -110,6 +111,8 @@ export function seedHeldCoupons(): Map<string, number> {
     ['p702', 2],
     ['p709', 1],
     ['s803', 0],
+    ['s806', 0],
+    ['s807', 0],
     ['s805', 1],
     ['s804', 2],
   ] as const)
@@ -126,13 +129,27 @@ export interface CreditRecordSeed {
   credit: number
 }
 
-/** The seeded user's points records, newest first. */
-export function seedCreditRecords(): CreditRecordSeed[] {
-  return [
-    { recordContent: '每日签到', createTime: dayText(-1, 9), recordType: 1, credit: 10 },
-    { recordContent: '购物返积分', createTime: dayText(-2, 15), recordType: 1, credit: 130 },
-    { recordContent: '积分抽奖', createTime: dayText(-3, 20), recordType: 2, credit: 20 },
-    { recordContent: '兑换优惠券', createTime: dayText(-6, 11), recordType: 2, credit: 450 },
-    { recordContent: '注册赠送', createTime: dayText(-30, 10), recordType: 1, credit: 3010 },
-  ]
+/** Each seeded user's points records, newest first, by buyerUserId. */
+export function seedCreditRecords(): Map<number, CreditRecordSeed[]> {
+  return new Map([
+    [1, [
+      { recordContent: '每日签到', createTime: dayText(-1, 9), recordType: 1, credit: 10 },
+      { recordContent: '购物返积分', createTime: dayText(-2, 15), recordType: 1, credit: 130 },
+      { recordContent: '积分抽奖', createTime: dayText(-3, 20), recordType: 2, credit: 20 },
+      { recordContent: '兑换优惠券', createTime: dayText(-6, 11), recordType: 2, credit: 450 },
+      { recordContent: '注册赠送', createTime: dayText(-30, 10), recordType: 1, credit: 3010 },
+    ]],
+    [2, [{ recordContent: '注册赠送', createTime: dayText(-60, 10), recordType: 1, credit: 300 }]],
+  ])
+}
+
+/** The balance and the points ever earned that a list of records adds up to. */
+export function creditTotals(records: CreditRecordSeed[]): { totalCredit: number; incomeCredit: number } {
+  let totalCredit = 0
+  let incomeCredit = 0
+  for (const r of records) {
+    if (r.recordType === 1) incomeCredit += r.credit
+    totalCredit += r.recordType === 1 ? r.credit : -r.credit
+  }
+  return { totalCredit, incomeCredit }
 }

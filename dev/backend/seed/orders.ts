@@ -167,7 +167,7 @@ export function seedOrders(now: number): FixtureOrder[] {
       orderLine(1016, { afterState: 10, returnType: 2, returnStatus: 3, returnCode: 'RT20260002', canApplyIntervention: true }),
     ]),
     order(5014, 5, 18, { state: 7, price: 32, orderPrice: 32, paySum: 32, ...paid(18), afterId: 6003, afterType: 1, afterState: 4, returnType: 1, moneyReturnList: { status: 4 }, stateBeforeAfterSale: 2 }, [
-      orderLine(1043, { afterState: 4, returnType: 1, returnStatus: 4, returnCode: 'RF20260003' }),
+      orderLine(1043, { afterState: 4, returnType: 1, returnStatus: 4, returnCode: 'RF20260003', refundedShare: 32 }),
     ]),
     order(5015, 3, 2, { state: 2, price: 1299, orderPrice: 1299, ...paid(2) }, [
       orderLine(1001, { sellType: 1, price: 1299, ...presale(5, 1299, 0, 12, thisMonth(), 1) }),

@@ -122,6 +122,8 @@ export const shopCoupons: ShopCoupon[] = [
   { shopCouponId: 803, shopId: 2, couponType: 1, reduceMoney: 20, fullMoney: 200, activityName: '模玩仓满减券', endTime: dayText(15, 23), applyType: 1 },
   { shopCouponId: 804, shopId: 4, couponType: 1, reduceMoney: 10, fullMoney: 99, activityName: '国货馆新客券', endTime: dayText(9, 23), applyType: 1 },
   { shopCouponId: 805, shopId: 4, couponType: 2, reduceMoney: 8.8, fullMoney: 0, activityName: '国货馆限时折扣', endTime: dayText(5, 23), applyType: 3 },
+  { shopCouponId: 806, shopId: 4, couponType: 1, reduceMoney: 10, fullMoney: 100, activityName: '国货馆满减券', endTime: dayText(40, 23), applyType: 1 },
+  { shopCouponId: 807, shopId: 4, couponType: 2, reduceMoney: 8.8, fullMoney: 0, activityName: '设计师大娃8.8折', endTime: dayText(40, 23), applyType: 2 },
 ]
 
 /** Coupon states of the seeded user before they act: platform coupon 701 claimed, 704 used. */

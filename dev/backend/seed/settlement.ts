@@ -1,6 +1,7 @@
 /**
- * What checkout prices with: each shop's coupons, the platform coupons, the
- * freight rule and the one seeded address a shop cannot deliver to.
+ * What checkout prices with: the shape of the coupons it offers (the shopper's
+ * own, from the coupon wallet), the freight rule, the points rule and the one
+ * seeded address a shop cannot deliver to.
  */
 export interface SeedSettlementCoupon {
   id: string
@@ -16,22 +17,6 @@ export interface SeedSettlementCoupon {
   activityName: string
   applyType: number
 }
-
-const period = { startTime: '2026-12-01 00:00:00', endTime: '2027-03-31 23:59:59' }
-
-/** Every shop offers 满100减10; the domestic shop also a discount on two of its products. */
-export function shopCouponsOf(shopId: number): SeedSettlementCoupon[] {
-  const list: SeedSettlementCoupon[] = [
-    { id: `S${shopId}-10`, couponId: 7100 + shopId, couponType: 1, reduceMoney: 10, fullMoney: 100, ifAdd: 1, applyType: 1, activityName: '店铺满减券', ...period },
-  ]
-  if (shopId === 4) list.push({ id: 'S4-88', couponId: 7204, couponType: 2, reduceMoney: 8.8, fullMoney: 0, ifAdd: 1, ids: [1025, 1026], applyType: 2, activityName: '设计师大娃8.8折', ...period })
-  return list
-}
-
-export const platformCoupons: SeedSettlementCoupon[] = [
-  { id: '', couponId: 701, couponType: 1, reduceMoney: 20, fullMoney: 199, ifAdd: 1, applyType: 1, activityName: '平台满199减20', ...period },
-  { id: '', couponId: 703, couponType: 2, reduceMoney: 9.5, fullMoney: 0, ifAdd: 1, applyType: 1, activityName: '平台9.5折', ...period },
-]
 
 /** Shops below this goods amount charge freight. */
 export const FREE_FREIGHT_FROM = 99

@@ -1,3 +1,5 @@
+import { creditTotals, seedCreditRecords } from './coupons'
+
 export interface FixtureUser {
   buyerUserId: number
   phone: string
@@ -15,6 +17,9 @@ export const SEED_PASSWORD = 'zavrino123'
 export const CARD_HOLDER_PHONE = '13900139000'
 
 export function seedUsers(): FixtureUser[] {
+  // A balance is what the user's points records add up to.
+  const records = seedCreditRecords()
+  const points = (buyerUserId: number) => creditTotals(records.get(buyerUserId) ?? [])
   return [
     {
       buyerUserId: 1,
@@ -32,8 +37,7 @@ export function seedUsers(): FixtureUser[] {
       notRead: 3,
       growth: 3600,
       nextLevelGrowth: 10000,
-      totalCredit: 2680,
-      incomeCredit: 3150,
+      ...points(1),
       freezeCredit: 120,
       disMembers: [],
       /** Unread customer-service messages (getKefu). */
@@ -49,7 +53,7 @@ export function seedUsers(): FixtureUser[] {
       memberLevelId: 3,
       memberLevelName: '黄金会员',
       growth: 2600,
-      totalCredit: 300,
+      ...points(2),
       disMembers: [{ cardType: 2, discountMaxMoney: 300, discountMoney: 120.5, expireTime: '2023-12-31 23:59:59' }],
       coupons: [],
     },

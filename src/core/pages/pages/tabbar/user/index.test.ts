@@ -101,12 +101,11 @@ describe('"我的" signed in', () => {
     expect(el('level')?.textContent).toBe('Lv2 白银会员')
     expect(el('next-growth')?.textContent).toBe('10000')
     expect(barWidth()).toBe('36%')
-    // points come from the profile stored by the previous refresh
-    // the seeded user holds five coupons that can still be used
-    expect(counters()).toEqual(['7', '5', '0'])
+    // the seeded user holds seven coupons that can still be used; points come from the profile stored by the previous refresh
+    expect(counters()).toEqual(['7', '7', '0'])
     callHook(m.page(), 'show')
     await m.flush()
-    expect(counters()).toEqual(['7', '5', '2680'])
+    expect(counters()).toEqual(['7', '7', '2680'])
   })
 
   it('counts on "券/包" only the coupons that can still be used', async () => {
