@@ -1,6 +1,7 @@
 /**
  * The fixture backend beside the built app, on one port: the app from dist/,
- * placeholder pictures under /assets, and every backend member under /api.
+ * real files under /assets, and the handlers for everything else (every backend
+ * member under /api, pictures under /assets).
  */
 import express from 'express'
 import { createMiddleware } from '@mswjs/http-middleware'
@@ -8,9 +9,6 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { handlers } from './handlers'
-import { uploads } from './handlers/core'
-import { normaliseAssetPath, placeholderSvg } from './assets'
-import { ASSET_PAGES } from './handlers/membership'
 import { resetState } from './state'
 import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
 import { FIXTURE_SMS_CODE } from './seed/settings'
@@ -21,12 +19,6 @@ const dist = join(root, 'dist')
 export function createApp() {
   const app = express()
   app.disable('x-powered-by')
-  // Uploaded pictures are served as they were sent; every other asset is a placeholder.
-  app.get('/assets/upload/:name', (req, res, next) => {
-    const file = uploads().get('/assets/upload/' + req.params.name)
-    if (!file) return next()
-    res.set('Content-Type', file.type).set('Cache-Control', 'no-store').send(Buffer.from(file.bytes))
-  })
   // real files (a video clip, web pages to frame) before the placeholder pictures
   app.use(
     '/assets',
@@ -38,11 +30,6 @@ export function createApp() {
       },
     }),
   )
-  app.use('/assets', (req, res, next) => {
-    // A few asset addresses are documents, answered by the handlers.
-    if (ASSET_PAGES.includes(normaliseAssetPath(req.path))) return next()
-    res.set('Content-Type', 'image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(placeholderSvg(req.path))
-  })
   app.post('/__reset', (_req, res) => {
     resetState()
     res.json({ ok: true })

@@ -54,8 +54,8 @@ describe('message centre', () => {
   })
 
   it.each([
-    [501, 'pages_category_page1/orderModule/orderDetails', { orderId: '9001', noticeId: '501' }],
-    [505, 'pages_category_page1/orderModule/orderDetails', { orderId: '9005', noticeId: '505' }],
+    [501, 'pages_category_page1/orderModule/orderDetails', { orderId: '5006', noticeId: '501' }],
+    [505, 'pages_category_page1/orderModule/orderDetails', { orderId: '5017', noticeId: '505' }],
     [502, DETAIL, { noticeId: '502' }],
   ])('opening %i marks it read and opens %s', async (id, route, options) => {
     const m = await mountPage(CENTRE, { signedIn: true })
@@ -95,7 +95,7 @@ describe('message centre', () => {
     del.click()
     await m.flush()
     expect(sentTo('delMessage').map((r) => r.body)).toEqual([{ noticeId: 501 }])
-    expect(rows()[0].textContent).not.toContain('ZV2026120000')
+    expect(rows()[0].textContent).not.toContain('ZV202600005006')
     expect(m.text()).toContain('未读消息2条')
   })
 

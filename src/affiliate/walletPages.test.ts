@@ -8,6 +8,7 @@ import { request } from '@/core/utils/request'
 const U = 'pages_category_page2/userModule/'
 const card = { bankId: 501, bankName: '招商银行', bankCard: '6222020200112233445' }
 const withCards = answer('QueryBankcardList', okBody({ list: [card], total: 1 }))
+const noCards = answer('QueryBankcardList', okBody({ list: [], total: 0 }))
 
 async function type(m: MountedPage, placeholder: string, value: string) {
   const input = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`) as HTMLInputElement
@@ -122,7 +123,7 @@ describe('the withdrawal page', () => {
 
   it('without cards leads to the add form after 3000 ms, not once the page is left', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    const m = await mountPage(U + 'memberAccount', { signedIn: true })
+    const m = await mountPage(U + 'memberAccount', { signedIn: true, handlers: [noCards] })
     await m.tap('提现')
     await m.tap('银行卡')
     expect(m.toasts()).toContain('你还没有添加银行卡～')
@@ -172,7 +173,7 @@ describe('the card book', () => {
   })
 
   it('an empty book shows only the add entry', async () => {
-    const m = await mountPage(U + 'bankcard', { signedIn: true })
+    const m = await mountPage(U + 'bankcard', { signedIn: true, handlers: [noCards] })
     expect(document.querySelector('[data-testid="card-tile"]')).toBeNull()
     await m.tap('添加银行卡')
     expect(m.page()?.options).toEqual({ type: '1' })
@@ -209,7 +210,8 @@ describe('the card form', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await m.flush()
     expect(m.route()).toBe(U + 'bankcard')
-    expect(document.querySelector('[data-testid="card-tile"]')?.textContent).toContain('**** **** **** 2233')
+    const tiles = Array.from(document.querySelectorAll('[data-testid="card-tile"]')).map((t) => t.textContent)
+    expect(tiles).toEqual([expect.stringContaining('**** **** **** 4567'), expect.stringContaining('**** **** **** 2233')])
   })
 
   it('a refused save toasts the reason once and stays', async () => {

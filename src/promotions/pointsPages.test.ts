@@ -180,7 +180,9 @@ describe('the points mall', () => {
 
   it('shows only the chosen tab: an empty category says so, a late answer of another tab is dropped', async () => {
     const late = http.get('*/getProducts2', async ({ request }) => {
-      if (new URL(request.url).searchParams.get('classifyId') === '11') await pause(150)
+      const classifyId = new URL(request.url).searchParams.get('classifyId')
+      if (classifyId === '12') return HttpResponse.json(okBody({ list: [], total: 0 }))
+      if (classifyId === '11') await pause(150)
       return undefined
     })
     const m = await mountPage(MALL, { signedIn: true, handlers: [late] })
@@ -193,7 +195,8 @@ describe('the points mall', () => {
     await m.flush()
     await pause(200)
     await m.flush()
-    expect(cards()).toHaveLength(2)
+    expect(cards().map((c) => c.textContent)).toEqual(expect.arrayContaining([expect.stringContaining('等身抱枕套')]))
+    expect(cards().some((c) => c.textContent?.includes('拼装模型'))).toBe(false)
     expect(m.text()).not.toContain('该分类没有商品～')
   })
 

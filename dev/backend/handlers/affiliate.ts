@@ -4,14 +4,20 @@ import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
 import { nextId, slice } from '../state'
 import { applications as seedApplications, shopProducts } from '../seed/storefront'
-import { bankOptions, commissionOrders, customers, distributorShops, seedBalanceCents, seedWithdrawals, subDistributors } from '../seed/affiliate'
+import { bankOptions, commissionOrders, customers, distributorShops, earnedCents, seedBalanceCents, seedBankcards, seedWithdrawals, subDistributors } from '../seed/affiliate'
 
 /** Which distributor each customer is bound to, per shop. */
 export const salesBindings = slice('salesBindings', () => [] as { buyerUserId: number; shopId: number; distributorId: number }[])
 const applications = slice('salesApplications', () => structuredClone(seedApplications))
 const shopsOf = slice('distributorShops', distributorShops)
-const wallet = slice('wallet', () => ({ balanceCents: seedBalanceCents, withdrawals: seedWithdrawals() }))
-const cards = slice('bankcards', () => [] as { buyerUserId: number; bankId: number; name: string; phone: string; bankName: string; bankCode: string; bankCard: string }[])
+const wallets = slice('wallets', () => new Map<number, { balanceCents: number; withdrawals: ReturnType<typeof seedWithdrawals> }>([[1, { balanceCents: seedBalanceCents(), withdrawals: seedWithdrawals() }]]))
+/** A user's commission balance and withdrawals; someone who never earned has neither. */
+function walletOf(buyerUserId: number) {
+  const all = wallets()
+  if (!all.has(buyerUserId)) all.set(buyerUserId, { balanceCents: 0, withdrawals: [] })
+  return all.get(buyerUserId) as { balanceCents: number; withdrawals: ReturnType<typeof seedWithdrawals> }
+}
+const cards = slice('bankcards', () => seedBankcards() as { buyerUserId: number; bankId: number; name: string; phone: string; bankName: string; bankCode: string; bankCard: string }[])
 
 const int = (v: unknown) => parseInt(String(v ?? ''), 10)
 const yuan = (cents: number) => (cents / 100).toFixed(2)
@@ -99,7 +105,7 @@ export const handlers: HttpHandler[] = [
   signedIn('get', 'FindSaleStoreList', (user, q) => {
     const rows = shopsOf()
       .filter((s) => s.buyerUserId === user.buyerUserId)
-      .map(({ buyerUserId: _u, ...row }) => row)
+      .map(({ buyerUserId: _u, ...row }) => ({ ...row, price: yuan(earnedCents(row.distributorId)) }))
     return ok(page(rows, q.page, q.pageSize))
   }),
   asDistributor('get', 'QuerySalesMainInfo', (user, _q, me) => {
@@ -108,7 +114,7 @@ export const handlers: HttpHandler[] = [
     return ok({
       headImage: user.headImage,
       name: user.name,
-      cumulative: sum(orders),
+      cumulative: yuan(earnedCents(me.distributorId)),
       unsettled: sum(orders.filter((o) => o.state === 0)),
       users: customers(me.distributorId).length,
       distributors: subDistributors(me.distributorId).length,
@@ -158,13 +164,13 @@ export const handlers: HttpHandler[] = [
   member('get', 'GetDistributor', ({ request }) => {
     const user = requireUser(request)
     if (user instanceof Response) return user
-    const w = wallet()
+    const w = walletOf(user.buyerUserId)
     return ok({ price: yuan(w.balanceCents), withdrawals: w.withdrawals })
   }),
   signedIn('post', 'MemberAccountWithdraw', (user, q) => {
     const amount = cents(q.withdrawalMoney)
     if (amount === null || amount <= 0) return refuse('50011', '提现金额有误')
-    const w = wallet()
+    const w = walletOf(user.buyerUserId)
     if (amount > w.balanceCents) return refuse('50012', '余额不足')
     const card = cards().find((c) => c.buyerUserId === user.buyerUserId && c.bankCard === String(q.bankCard) && (q.bankId === undefined || c.bankId === int(q.bankId)))
     if (!card) return refuse('50013', '银行卡不存在')

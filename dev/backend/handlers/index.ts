@@ -16,10 +16,12 @@ import { handlers as membership } from './membership'
 import { handlers as content } from './content'
 import { handlers as points } from './points'
 import { handlers as affiliate } from './affiliate'
+import { handlers as assets } from './assets'
 
 /**
  * Every member the app calls, answered from the fixture's memory. The decoration's
  * members come first: their last path segment can repeat a main member's name.
+ * Pictures come last: documents on the asset host are answered by their members.
  */
 export const handlers: HttpHandler[] = [
   ...canvas,
@@ -39,4 +41,5 @@ export const handlers: HttpHandler[] = [
   ...content,
   ...points,
   ...affiliate,
+  ...assets,
 ]

@@ -52,9 +52,6 @@ const htmlPage = (title: string, body: string) =>
     { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } },
   )
 
-/** Asset-host pages that are real documents rather than pictures. */
-export const ASSET_PAGES = ['/index/user.html', '/webchat.html']
-
 export const handlers: HttpHandler[] = [
   member('get', 'memberList', () => ok(memberLevels())),
   http.get('*/getMemberByMemberLevel/:id', ({ params: path }) => {

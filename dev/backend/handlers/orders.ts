@@ -8,8 +8,8 @@ import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
 import { dayText } from '../seed/catalogue'
-import { traceUntil } from '../seed/orders'
-import { amountDue, balanceLines, findOrder, orders, ordersOf, withTime, type FixtureOrder } from '../orderStore'
+import { signedStep, timeMs, traceBetween } from '../carrier'
+import { amountDue, balanceLines, findOrder, orders, ordersOf, timeText, withTime, type FixtureOrder } from '../orderStore'
 
 const num = (v: unknown) => Number(v) || 0
 
@@ -38,6 +38,24 @@ const monthOf = (text: unknown) => String(text ?? '').slice(0, 7)
 function shipsThisMonth(o: FixtureOrder): boolean {
   const month = dayText(0).slice(0, 7)
   return o.skus.some((l) => monthOf((l.productDeposit as Record<string, unknown> | null)?.chuheTime) === month)
+}
+
+/** The shop hands the parcel over now; the carrier's steps run from payment to now. */
+function ship(o: FixtureOrder, now: number, express?: unknown, deliverFormid?: unknown): void {
+  o.state = 3
+  o.express = String(express ?? 'SF')
+  o.deliverFormid = String(deliverFormid ?? 'SF' + o.orderId + '0001')
+  o.dileveryTime = timeText(now)
+  const paid = timeMs(o.paymentTime)
+  o.trace = traceBetween(o, Math.min(Number.isNaN(paid) ? now : paid, now), now)
+}
+
+/** The parcel is received now: the order is completed and the carrier records the receipt. */
+function receive(o: FixtureOrder, now: number): void {
+  if (!o.dileveryTime) ship(o, now)
+  o.state = 4
+  o.receiveTime = timeText(now)
+  o.trace = [...(o.trace ?? []), signedStep(o, now)]
 }
 
 const free = (v: unknown) => v === '' || v === null || v === undefined || [0, 6, 9].includes(Number(v))
@@ -100,10 +118,7 @@ export const handlers: HttpHandler[] = [
     }),
   ),
   member('post', 'ConfirmReceive', ({ request }) =>
-    transition(request, [3], (o) => {
-      o.state = 4
-      o.receiveTime = dayText(0, new Date().getHours())
-    }),
+    transition(request, [3], (o) => receive(o, Date.now())),
   ),
   member('post', 'DelOrder', ({ request }) => transition(request, [5, 9], (o, list) => void list.splice(list.indexOf(o), 1))),
   member('post', 'payFinal', async ({ request }) => {
@@ -118,16 +133,9 @@ export const handlers: HttpHandler[] = [
     const { orderId, to, express, deliverFormid } = await params(request)
     const o = [...orders().values()].flat().find((x) => x.orderId === Number(orderId))
     if (!o) return fail('50001', '订单不存在')
-    if (to === 'ship') {
-      o.state = 3
-      o.express = String(express ?? 'SF')
-      o.deliverFormid = String(deliverFormid ?? 'SF' + o.orderId + '0001')
-      o.dileveryTime = dayText(0, new Date().getHours())
-      o.trace = traceUntil(Date.now())
-    } else if (to === 'deliver') {
-      o.state = 4
-      o.receiveTime = dayText(0, new Date().getHours())
-    } else if (to === 'close') {
+    if (to === 'ship') ship(o, Date.now(), express, deliverFormid)
+    else if (to === 'deliver') receive(o, Date.now())
+    else if (to === 'close') {
       o.state = 5
     } else return fail('50006', 'to: ship | deliver | close')
     return ok(answerOf(o))

@@ -141,8 +141,8 @@ export const ips: SeedIp[] = [
   { ipId: 208, ipName: '森林小精灵', ipImage: '/assets/ip/forest-sprite.png' },
 ]
 
-function node(classifyId: number, classifyName: string, classifyPid: number | null, childs: SeedCategory[] = [], image?: string): SeedCategory {
-  return { classifyId, classifyName, classifyImage: image ?? `/assets/category/${classifyId}.png`, classifyPid, childs }
+function node(classifyId: number, classifyName: string, classifyPid: number | null, childs: SeedCategory[] = []): SeedCategory {
+  return { classifyId, classifyName, classifyImage: `/assets/category/${classifyId}.png`, classifyPid, childs }
 }
 
 /** The category tree; 13 is the spot zone whose children the home tab's zone images open. */
@@ -156,8 +156,8 @@ export const categories: SeedCategory[] = [
   ]),
   node(12, '潮玩', null, [node(1201, '盲盒', 12), node(1202, '大娃', 12), node(1203, '设计师玩具', 12)]),
   node(13, '现货专区', null, [node(1301, '谷子现货', 13), node(1302, '高达现货', 13), node(1303, '手办现货', 13)]),
-  node(14, '动漫周边', null, [node(1401, '徽章', 14), node(1402, '亚克力立牌', 14), node(1403, '挂件', 14), node(1404, '抱枕', 14, [], '')]),
-  node(15, '文具生活', null, [node(1501, '文具', 15), node(1502, '服饰', 15, [], '')]),
+  node(14, '动漫周边', null, [node(1401, '徽章', 14), node(1402, '亚克力立牌', 14), node(1403, '挂件', 14), node(1404, '抱枕', 14)]),
+  node(15, '文具生活', null, [node(1501, '文具', 15), node(1502, '服饰', 15)]),
 ]
 
 /** The zone categories of the home tab's two zone images. */

@@ -3,7 +3,8 @@
  * Times move with the current day, so windows that should be open stay open.
  */
 import { dayText, findProduct } from './catalogue'
-import type { FixtureOrder, FixtureOrderItem, FixtureOrderState, TraceStep } from '../orderStore'
+import { signedStep, traceBetween } from '../carrier'
+import { PAY_WINDOW_MS, timeText, type FixtureOrder, type FixtureOrderItem, type FixtureOrderState } from '../orderStore'
 
 const MIN = 60 * 1000
 const HOUR = 60 * MIN
@@ -68,9 +69,40 @@ function shopOf(shopId: number) {
   return { shopId, shopName: names[shopId][0], shopLogo: names[shopId][1] }
 }
 
+/**
+ * When each step of an order happened, as days before now: paid shortly after it was
+ * placed; shipped and received on the days given (never before the step before).
+ */
+interface Steps {
+  paid?: true
+  shipped?: [daysAgo: number, deliverFormid: string]
+  received?: number
+}
+
+/** The order number the shop gave a seeded order. */
+export const orderFormidOf = (orderId: number) => 'ZV2026' + String(orderId).padStart(8, '0')
+
 let formSeq = 0
-function order(orderId: number, shopId: number, daysAgo: number, fields: Record<string, unknown> & { state: FixtureOrderState }, skus: FixtureOrderItem[]): FixtureOrder {
+function order(now: number, orderId: number, shopId: number, daysAgo: number, fields: Record<string, unknown> & { state: FixtureOrderState }, skus: FixtureOrderItem[], steps: Steps = {}): FixtureOrder {
   formSeq++
+  // An unpaid order was placed one pay window before it closes; any other earlier that day.
+  const closesAt = Number(fields.closesAt ?? 0)
+  const created = closesAt && fields.state === 1 ? closesAt - PAY_WINDOW_MS : now - daysAgo * DAY - (formSeq % 8) * HOUR - 25 * MIN
+  const paid = created + 7 * MIN
+  const shipped = steps.shipped ? Math.max(paid + HOUR, now - steps.shipped[0] * DAY) : 0
+  const received = steps.received !== undefined ? Math.max(shipped + HOUR, now - steps.received * DAY) : 0
+  const parcel = { shopId, receiveAdress: fields.receiveAdress ?? SEED_ADDRESS }
+  const times = {
+    createTime: timeText(created),
+    paymentTime: steps.paid ? timeText(paid) : '',
+    ...(steps.shipped && {
+      express: String(fields.express ?? 'SF'),
+      deliverFormid: steps.shipped[1],
+      dileveryTime: timeText(shipped),
+      trace: received ? [...traceBetween(parcel, shipped, received - HOUR), signedStep(parcel, received)] : traceBetween(parcel, shipped, now),
+    }),
+    receiveTime: received ? timeText(received) : '',
+  }
   return {
     orderId,
     buyerUserId: 1,
@@ -79,7 +111,7 @@ function order(orderId: number, shopId: number, daysAgo: number, fields: Record<
     paymentMode: 0,
     price: 0,
     orderPrice: 0,
-    orderFormid: 'ZV2026' + String(orderId).padStart(8, '0'),
+    orderFormid: orderFormidOf(orderId),
     ...shopOf(shopId),
     paymentState: 0,
     collageId: 0,
@@ -94,12 +126,9 @@ function order(orderId: number, shopId: number, daysAgo: number, fields: Record<
     deliverFormid: '',
     receiveName: '林小模',
     receivePhone: '13800138000',
-    receiveAdress: '上海市 上海市 浦东新区',
+    receiveAdress: SEED_ADDRESS,
     address: '世纪大道100号 18楼',
-    createTime: dayText(-daysAgo, 9 + (formSeq % 8)),
-    paymentTime: '',
     dileveryTime: '',
-    receiveTime: '',
     remark: '',
     sremark: '',
     afterId: 0,
@@ -110,73 +139,56 @@ function order(orderId: number, shopId: number, daysAgo: number, fields: Record<
     goodsReturn: null,
     trace: [],
     ...fields,
+    ...times,
     skus,
   } as FixtureOrder
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeOf(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** Five carrier steps ending at the given moment, oldest first, as the carrier answers them. */
-export function traceUntil(end: number): TraceStep[] {
-  const t = (hoursBefore: number) => timeOf(end - hoursBefore * HOUR)
-  return [
-    { reason: '【东京】商家已发货，包裹已揽收', time: t(14) },
-    { reason: '【东京】国际航班已起飞', time: t(8) },
-    { reason: '【上海】已清关，转国内运输', time: t(3) },
-    { reason: '【上海浦东】到达派送网点', time: t(1) },
-    { reason: '【上海浦东】快递员正在派送，请保持电话畅通', time: t(0) },
-  ]
-}
+const SEED_ADDRESS = '上海市-上海市-浦东新区'
 
 export function seedOrders(now: number): FixtureOrder[] {
   formSeq = 0
-  const paid = (days: number) => ({ paymentTime: dayText(-days, 20) })
-  const shipped = (days: number, no: string) => ({ express: 'SF', deliverFormid: no, dileveryTime: dayText(-days, 9), trace: traceUntil(now - (days - 1) * DAY) })
   return [
     // Unpaid: one with half an hour left, one whose time has run out but that the backend has not closed yet.
-    order(5001, 2, 0, { state: 1, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
-    order(5002, 4, 0, { state: 1, price: 239, orderPrice: 239, closesAt: now, closeLagMs: 10 * MIN }, [orderLine(1017)]),
-    order(5003, 3, 20, { state: 2, price: 300, orderPrice: 1580, ...paid(20) }, [
+    order(now, 5001, 2, 0, { state: 1, price: 168, orderPrice: 168, closesAt: now + 30 * MIN, remark: '请用硬盒包装' }, [orderLine(1013)]),
+    order(now, 5002, 4, 0, { state: 1, price: 239, orderPrice: 239, closesAt: now, closeLagMs: 10 * MIN }, [orderLine(1017)]),
+    order(now, 5003, 3, 20, { state: 2, price: 300, orderPrice: 1580 }, [
       orderLine(1007, { sellType: 1, price: 1580, ...presale(3, 300, 1280, -3, dayText(6, 23)) }),
-    ]),
-    order(5004, 1, 1, { state: 1, price: 78, orderPrice: 78, closesAt: now + 20 * MIN }, [
+    ], { paid: true }),
+    order(now, 5004, 1, 1, { state: 1, price: 78, orderPrice: 78, closesAt: now + 20 * MIN }, [
       orderLine(1008, { sellType: 1, price: 78, ...presale(5, 78, 0, 12, dayText(75, 23)) }),
     ]),
-    order(5005, 3, 1, { state: 1, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
+    order(now, 5005, 3, 1, { state: 1, price: 1099, orderPrice: 2198, closesAt: now + 25 * MIN }, [
       orderLine(1002),
       orderLine(1001, { sellType: 1, price: 1299, ...presale(3, 200, 1099, -1, dayText(-40, 23)) }),
     ]),
-    order(5006, 4, 3, { state: 3, price: 239, orderPrice: 239, ...paid(3), ...shipped(2, 'SF1234567890AB'), sremark: '已加固包装' }, [orderLine(1017)]),
-    order(5007, 4, 9, { state: 4, price: 130.5, orderPrice: 118, logisticsPrice: 12.5, ...paid(9), ...shipped(8, 'YT9876543210'), receiveTime: dayText(-5, 18) }, [
+    order(now, 5006, 4, 3, { state: 3, price: 239, orderPrice: 239, sremark: '已加固包装' }, [orderLine(1017)], { paid: true, shipped: [2, 'SF1234567890AB'] }),
+    order(now, 5007, 4, 9, { state: 4, price: 130.5, orderPrice: 118, logisticsPrice: 12.5 }, [
       orderLine(1024, { number: 2, value: '单盒', values: ['单盒'] }),
-    ]),
-    order(5008, 4, 12, { state: 4, price: 199, orderPrice: 199, ...paid(12), ...shipped(11, 'JD0001112223'), receiveTime: dayText(-8, 18) }, [
+    ], { paid: true, shipped: [8, 'YT9876543210'], received: 5 }),
+    order(now, 5008, 4, 12, { state: 4, price: 199, orderPrice: 199 }, [
       orderLine(1035, { commentId: 88, commentStatus: 1, additionalComment: '' }),
-    ]),
-    order(5009, 3, 15, { state: 5, price: 5675, orderPrice: 5675 }, [orderLine(1002, { number: 5 }), orderLine(1012)]),
-    order(5010, 1, 6, { state: 5, collageId: 3001, shopGroupWorkId: 41, price: 329, orderPrice: 329 }, [orderLine(1004)]),
-    order(5011, 2, 0, { state: 6, collageId: 3002, shopGroupWorkId: 42, price: 188, orderPrice: 188, closesAt: now + 20 * HOUR, ...paid(0) }, [orderLine(1015)]),
-    order(5012, 5, 4, { state: 7, price: 49, orderPrice: 49, ...paid(4), afterId: 6001, afterType: 1, afterState: 1, returnType: 1, stateBeforeAfterSale: 2 }, [
+    ], { paid: true, shipped: [11, 'JD0001112223'], received: 8 }),
+    order(now, 5009, 3, 15, { state: 5, price: 5675, orderPrice: 5675 }, [orderLine(1002, { number: 5 }), orderLine(1012)]),
+    order(now, 5010, 1, 6, { state: 5, collageId: 3001, shopGroupWorkId: 41, price: 329, orderPrice: 329 }, [orderLine(1004)]),
+    order(now, 5011, 2, 0, { state: 6, collageId: 3002, shopGroupWorkId: 42, price: 188, orderPrice: 188, closesAt: now + 20 * HOUR }, [orderLine(1015)], { paid: true }),
+    order(now, 5012, 5, 4, { state: 7, price: 49, orderPrice: 49, afterId: 6001, afterType: 1, afterState: 1, returnType: 1, stateBeforeAfterSale: 2 }, [
       orderLine(1033, { afterState: 1, returnType: 1, returnStatus: 1, returnCode: 'RF20260001' }),
-    ]),
-    order(5013, 2, 14, { state: 7, price: 428, orderPrice: 428, ...paid(14), ...shipped(13, 'SF5550001112'), afterId: 6002, afterType: 2, afterState: 10, returnType: 2, stateBeforeAfterSale: 4 }, [
+    ], { paid: true }),
+    order(now, 5013, 2, 14, { state: 7, price: 428, orderPrice: 428, afterId: 6002, afterType: 2, afterState: 10, returnType: 2, stateBeforeAfterSale: 4 }, [
       orderLine(1016, { afterState: 10, returnType: 2, returnStatus: 3, returnCode: 'RT20260002', canApplyIntervention: true }),
-    ]),
-    order(5014, 5, 18, { state: 7, price: 32, orderPrice: 32, paySum: 32, ...paid(18), afterId: 6003, afterType: 1, afterState: 4, returnType: 1, moneyReturnList: { status: 4 }, stateBeforeAfterSale: 2 }, [
+    ], { paid: true, shipped: [13, 'SF5550001112'], received: 10 }),
+    order(now, 5014, 5, 18, { state: 7, price: 32, orderPrice: 32, paySum: 32, afterId: 6003, afterType: 1, afterState: 4, returnType: 1, moneyReturnList: { status: 4 }, stateBeforeAfterSale: 2 }, [
       orderLine(1043, { afterState: 4, returnType: 1, returnStatus: 4, returnCode: 'RF20260003', refundedShare: 32 }),
-    ]),
-    order(5015, 3, 2, { state: 2, price: 1299, orderPrice: 1299, ...paid(2) }, [
+    ], { paid: true }),
+    order(now, 5015, 3, 2, { state: 2, price: 1299, orderPrice: 1299 }, [
       orderLine(1001, { sellType: 1, price: 1299, ...presale(5, 1299, 0, 12, thisMonth(), 1) }),
-    ]),
+    ], { paid: true }),
     // Completed orders of two lines: one not reviewed yet, one whose lines carry reviews of "我的评价".
-    order(5016, 1, 6, { state: 4, price: 434, orderPrice: 434, ...paid(6), ...shipped(5, 'SF2026050016'), receiveTime: dayText(-2, 18) }, [orderLine(1027), orderLine(1041)]),
-    order(5017, 1, 10, { state: 4, price: 788, orderPrice: 788, ...paid(10), ...shipped(9, 'SF2026050017'), receiveTime: dayText(-7, 18) }, [
+    order(now, 5016, 1, 6, { state: 4, price: 434, orderPrice: 434 }, [orderLine(1027), orderLine(1041)], { paid: true, shipped: [5, 'SF2026050016'], received: 2 }),
+    order(now, 5017, 1, 10, { state: 4, price: 788, orderPrice: 788 }, [
       orderLine(1003, { commentId: 9002, commentStatus: 1, additionalComment: '' }),
       orderLine(1004, { commentId: 9003, commentStatus: 1, additionalComment: '' }),
-    ]),
+    ], { paid: true, shipped: [9, 'SF2026050017'], received: 7 }),
   ]
 }

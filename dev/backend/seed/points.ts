@@ -2,7 +2,7 @@
  * Points and rewards: the seeded shopper's sign-ins, the points products of the
  * mall, the prize wheels and what was won on them.
  */
-import { cardOf, dayText, products } from './catalogue'
+import { cardOf, categories, dayText, products } from './catalogue'
 
 export interface SignInSeed {
   signinId: number
@@ -27,20 +27,16 @@ export function seedSignIns(): SignInSeed[] {
   })
 }
 
-/** Points products by top-level category: 25 figures, a few kits, no toys. */
+/** Points products by top-level category: each tab holds the catalogue's products of its own category. */
 export function seedPointsProducts(): Map<number, Record<string, unknown>[]> {
-  const counts: [number, number][] = [[10, 25], [11, 4], [12, 0], [13, 3], [14, 2], [15, 1]]
-  const out = new Map<number, Record<string, unknown>[]>()
-  let n = 0
-  for (const [classifyId, count] of counts) {
-    const list: Record<string, unknown>[] = []
-    for (let i = 0; i < count; i++, n++) {
-      const p = products[n % products.length]
-      list.push({ ...cardOf(p), skuId: p.skus[0]?.skuId, creditLimit: 500 + (i % 5) * 100, priceCredit: [9.9, 19.9, 0, 29.9][i % 4], activityType: [0, 1, 2, 4, 3, 5, 8, 6][i % 8], users: i % 6 === 5 ? undefined : 12 + i * 7 })
-    }
-    out.set(classifyId, list)
-  }
-  return out
+  return new Map(
+    categories.map((top) => [
+      top.classifyId,
+      products
+        .filter((p) => p.category1Id === top.classifyId)
+        .map((p, i) => ({ ...cardOf(p), skuId: p.skus[0]?.skuId, creditLimit: 500 + (i % 5) * 100, priceCredit: [9.9, 19.9, 0, 29.9][i % 4], activityType: [0, 1, 2, 4, 3, 5, 8, 6][i % 8], users: i % 6 === 5 ? undefined : 12 + i * 7 })),
+    ]),
+  )
 }
 
 export interface PrizeSeed {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, okBody, server } from '../../../../../../test/harness/backend'
 import { mountPage } from '../../../../../../test/harness/mountPage'
 import { topPage } from '@/platform/navigation'
+import { categories } from '../../../../../../dev/backend/seed/catalogue'
 import { callHook } from '@/platform/navigation'
 
 const ROUTE = 'pages/tabbar/category/index'
@@ -42,7 +43,10 @@ function scrollRight(top: number) {
 
 describe('products tab', { timeout: 20000 }, () => {
   it('draws the tree with its thumbnails and opens the listing, the search and nothing else', async () => {
-    const m = await mountPage(ROUTE)
+    // one node whose picture is missing
+    const tree = structuredClone(categories)
+    tree[4].childs[3].classifyImage = ''
+    const m = await mountPage(ROUTE, { handlers: [answer('FindCategoryListByDepth', okBody(tree))] })
     expect(m.sentTo('getAppNewApk')).toHaveLength(1)
     expect(menuItems().map((e) => e.textContent?.trim())).toEqual(['手办', '模型', '潮玩', '现货专区', '动漫周边', '文具生活'])
     const tile = Array.from(document.querySelectorAll('.cat-tab__thumb')).find((e) => e.textContent?.includes('抱枕'))
