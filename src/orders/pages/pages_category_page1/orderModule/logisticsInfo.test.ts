@@ -10,8 +10,9 @@ describe('shipment tracking', { timeout: 20000 }, () => {
   it('lists the steps in the order answered, once per opening, and copies the number', async () => {
     const m = await mountPage(ROUTE, { signedIn: true, query: { express: 'SF', deliverFormid: 'SF1234567890AB', orderId: 5006 } })
     expect(m.sentTo('ShippingTrace').map((r) => r.query)).toEqual([{ express: 'SF', deliverFormid: 'SF1234567890AB', orderId: '5006' }])
+    expect(steps()).toHaveLength(4)
     expect(steps()[0]).toContain('商家已发货')
-    expect(steps()[4]).toContain('快递员正在派送')
+    expect(steps()[3]).toContain('快递员正在派送')
     callHook(topPage(), 'show')
     await m.flush()
     expect(m.sentTo('ShippingTrace')).toHaveLength(1)

@@ -112,9 +112,10 @@ describe('trace', { timeout: 20000 }, () => {
     callHook(topPage(), 'show')
     await m.flush()
     const steps = Array.from(document.querySelectorAll('.van-step')).map((s) => s.textContent)
-    expect(steps).toHaveLength(5)
+    // a parcel sent within the country: collected, sent on, at the depot, out for delivery
+    expect(steps).toHaveLength(4)
     expect(steps[0]).toContain('快递员正在派送')
-    expect(steps[4]).toContain('商家已发货')
+    expect(steps[3]).toContain('商家已发货')
   })
 
   it('an empty trace says so', async () => {
