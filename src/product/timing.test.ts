@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { dottedDate, presaleWindow, splitSeconds, timeChange } from './timing'
+import { dottedDate, presaleWindow } from './timing'
 
 describe('time figures', () => {
-  it.each([
-    [0, '00:00:00'],
-    [59_999, '00:00:59'],
-    [3_661_000, '01:01:01'],
-    [30 * 3600_000, '30:00:00'],
-    [-5000, '00:00:00'],
-  ])('an open order with %i ms left reads %s', (ms, text) => {
-    expect(timeChange(ms)).toBe(text)
-  })
-
-  it('splits an activity countdown into hours beyond a day, minutes and seconds', () => {
-    expect(splitSeconds(2 * 86400 + 3 * 3600 + 4 * 60 + 5)).toEqual({ hou: '51', min: '04', sec: '05' })
-  })
-
   it('places now in the presale window, both ends included', () => {
     const w = { createTime: '2024-05-01 10:00:00', depositEndTime: '2024-05-03 10:00:00', chuheTime: '2024-09-01 00:00:00' }
     const at = (t: string) => new Date(t.replace(/-/g, '/')).getTime()

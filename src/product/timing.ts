@@ -1,29 +1,9 @@
 /**
- * Time figures of the product page: the activity countdown, the presale window
- * and the remaining time of open group orders.
+ * Time figures of the product page: the presale window and the dates it shows.
+ * Its countdowns are the app's own (`@/core/countdown`).
  */
 import { parseServerTime } from '@/core/utils/shared'
 import type { ProductDeposit } from './types'
-
-const two = (n: number): string => (n <= 9 ? '0' + n : String(n))
-
-/** Whole seconds from `nowMs` to a server time (rounded down; NaN when unreadable). */
-export function secondsUntil(text: string | undefined, nowMs: number): number {
-  const t = parseServerTime(text)
-  return Number.isNaN(t) ? NaN : Math.floor((t - nowMs) / 1000)
-}
-
-/** Hours (beyond 24 when days are left), minutes and seconds, two digits each. */
-export function splitSeconds(total: number): { hou: string; min: string; sec: string } {
-  const e = Math.max(0, Math.floor(total))
-  return { hou: two(Math.floor(e / 3600)), min: two(Math.floor(e / 60) % 60), sec: two(e % 60) }
-}
-
-/** hh:mm:ss of an open group order's time left; a day or more shows as whole hours. */
-export function timeChange(ms: number): string {
-  const s = Math.max(0, Math.floor(Number(ms) / 1000))
-  return [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map(two).join(':')
-}
 
 export type PresalePhase = 'before' | 'open' | 'after'
 

@@ -1,43 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { dateformat, shopCountDown, tick, type ClockFields } from './countdown'
 import { getCaption, sessionWord, toSession } from './sessions'
 import { inviteIds, inviteRoute, isMember, joinRequest, parsePosterRecord, shareCard } from './invitation'
 import { posterSteps, productBox } from './poster'
 import { setupPicker, tapValue, type SkuTable } from './skuPicker'
 
 const HOUR = 3600_000
-const show = (c: ClockFields | null) => (c ? `${c.hou}:${c.min}:${c.sec}` : 'end')
-
-describe('zone countdown', () => {
-  it.each<[string, unknown, 'total' | 'day', string]>([
-    ['nothing left', 0, 'total', '00:00:00'],
-    ['a day, an hour, a minute and a second in total hours', 25 * HOUR + 61_000, 'total', '25:01:01'],
-    ['the same within the day', 25 * HOUR + 61_000, 'day', '01:01:01'],
-    ['a hundred hours keep three digits', 100 * HOUR, 'total', '100:00:00'],
-    ['thirty hours of a group', 30 * HOUR, 'total', '30:00:00'],
-    ['a past time', -5000, 'total', '00:00:00'],
-    ['a missing time', undefined, 'total', '00:00:00'],
-    ['an unreadable time', 'soon', 'day', '00:00:00'],
-    ['parts of a second are dropped', 1999, 'total', '00:00:01'],
-  ])('%s', (_name, ms, mode, shown) => {
-    expect(show(dateformat(ms, mode))).toBe(shown)
-  })
-
-  it.each([
-    ['100:00:00', '99:59:59'],
-    ['01:00:00', '00:59:59'],
-    ['00:01:00', '00:00:59'],
-    ['00:00:01', '00:00:00'],
-    ['00:00:00', 'end'],
-  ])('a tick from %s shows %s', (from, to) => {
-    const [hou, min, sec] = from.split(':')
-    expect(show(tick({ hou, min, sec }))).toBe(to)
-  })
-
-  it('the one-shop count shows whole hours', () => {
-    expect(show(shopCountDown(49 * HOUR + 5000))).toBe('49:00:05')
-  })
-})
 
 describe('flash-sale slots', () => {
   const text = '2026-05-01 10:00:00|2026-05-01 12:00:00'
