@@ -1,16 +1,43 @@
 /**
  * The one clock and timer source of the app. Everything that ticks (countdowns,
- * polls, delays) goes through here so that tests can drive it with fake timers,
- * and so that every timer still pending can be stopped when the app is torn down.
+ * polls, delays) goes through here, so that a test can run the app on a clock of
+ * its own (`createManualClock`) and so that every timer still pending can be
+ * stopped when the app is torn down.
  */
 type Handle = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>
 
+/** Where "now" and the timers come from: the browser's, or a test's clock. */
+export interface TimerBackend {
+  now(): number
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
+  clear(handle: Handle): void
+}
+
+// read the globals at each call, so that a test that fakes them is followed
+const browserTimers: TimerBackend = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clear(handle) {
+    clearTimeout(handle as ReturnType<typeof setTimeout>)
+    clearInterval(handle as ReturnType<typeof setInterval>)
+  },
+}
+
+let backend: TimerBackend = browserTimers
 const live = new Set<Handle>()
 
-export const now = (): number => Date.now()
+/** Swaps the clock and timers (tests use a manual clock); no argument restores the browser's. */
+export function setTimerBackend(next: TimerBackend = browserTimers): void {
+  cancelAll()
+  backend = next
+}
+
+export const now = (): number => backend.now()
 
 export function delay(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-  const h = setTimeout(() => {
+  const h = backend.setTimeout(() => {
     live.delete(h)
     fn()
   }, ms)
@@ -27,7 +54,7 @@ export function nextFrame(fn: () => void): void {
 }
 
 export function every(ms: number, fn: () => void): ReturnType<typeof setInterval> {
-  const h = setInterval(fn, ms)
+  const h = backend.setInterval(fn, ms)
   live.add(h)
   return h
 }
@@ -35,8 +62,7 @@ export function every(ms: number, fn: () => void): ReturnType<typeof setInterval
 export function cancel(handle: Handle | null | undefined): void {
   if (handle != null) {
     live.delete(handle)
-    clearTimeout(handle as ReturnType<typeof setTimeout>)
-    clearInterval(handle as ReturnType<typeof setInterval>)
+    backend.clear(handle)
   }
 }
 
@@ -49,3 +75,63 @@ export const sleep = (ms: number): Promise<void> =>
   new Promise((resolve) => {
     delay(ms, resolve)
   })
+
+/** A clock that stands still until it is moved on; the timers due meanwhile run in time order. */
+export interface ManualClock extends TimerBackend {
+  /** The time of the next timer due, or undefined when none is pending. */
+  nextDue(): number | undefined
+  /** Moves the clock to the next timer due and runs it; false when none was pending. */
+  runNext(): boolean
+  /** Sets the clock to a time without running anything (a time never goes back). */
+  set(at: number): void
+  /** How many timers are pending. */
+  pending(): number
+}
+
+export function createManualClock(startAt: number = Date.now()): ManualClock {
+  interface Timer {
+    due: number
+    order: number
+    fn: () => void
+    repeat?: number
+  }
+  let current = startAt
+  let order = 0
+  const timers = new Map<number, Timer>()
+  let nextId = 1
+
+  function add(fn: () => void, ms: number, repeat: boolean): Handle {
+    const id = nextId++
+    const wait = Math.max(0, Number(ms) || 0)
+    timers.set(id, { due: current + wait, order: order++, fn, repeat: repeat ? Math.max(1, wait) : undefined })
+    return id as unknown as Handle
+  }
+
+  function next(): [number, Timer] | undefined {
+    let found: [number, Timer] | undefined
+    for (const entry of timers) if (!found || entry[1].due < found[1].due || (entry[1].due === found[1].due && entry[1].order < found[1].order)) found = entry
+    return found
+  }
+
+  return {
+    now: () => current,
+    setTimeout: (fn, ms) => add(fn, ms, false) as ReturnType<typeof setTimeout>,
+    setInterval: (fn, ms) => add(fn, ms, true) as ReturnType<typeof setInterval>,
+    clear: (handle) => void timers.delete(handle as unknown as number),
+    nextDue: () => next()?.[1].due,
+    runNext() {
+      const found = next()
+      if (!found) return false
+      const [id, timer] = found
+      current = Math.max(current, timer.due)
+      if (timer.repeat) timers.set(id, { ...timer, due: timer.due + timer.repeat, order: order++ })
+      else timers.delete(id)
+      timer.fn()
+      return true
+    },
+    set(at) {
+      current = Math.max(current, at)
+    },
+    pending: () => timers.size,
+  }
+}

@@ -4,7 +4,7 @@ import { server, sent, traffic } from './backend'
 import { resetState } from '../../dev/backend/state'
 import { createMemoryStorage, setStorageBackend } from '@/platform/storage'
 import { callHook, navState, resetNavigation } from '@/platform/navigation'
-import { cancelAll } from '@/platform/time'
+import { cancelAll, setTimerBackend } from '@/platform/time'
 import { resetStore, pinia } from '@/core/store'
 import { resetGlobalData } from '@/core/app'
 import { setupNavigation } from '@/core/router'
@@ -44,6 +44,7 @@ afterEach(async () => {
   // test reaches the next one.
   for (const p of [...navState.stack, ...Object.values(navState.tabs)]) if (p.alive) callHook(p, 'unload')
   cancelAll()
+  setTimerBackend()
   for (let i = 0; i < 50 && traffic.inFlight > 0; i++) await new Promise((r) => setTimeout(r, 5))
   server.resetHandlers()
   vi.useRealTimers()
