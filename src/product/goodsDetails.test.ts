@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/core/app'
 import { navigateBack, navigateTo, navState, setTabBarBadge } from '@/platform/navigation'
+import { useFrameClock } from '../../test/harness/clock'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { answer, okBody } from '../../test/harness/backend'
 import { dayText } from '../../dev/backend/seed/catalogue'
@@ -11,8 +12,8 @@ vi.setConfig({ testTimeout: 30_000 })
 const ROUTE = 'pages_category_page3/goodsModule/goodsDetails'
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
-const secondsFromNow = (s: number) => {
-  const d = new Date(Date.now() + s * 1000)
+const secondsFromNow = (s: number, from = Date.now()) => {
+  const d = new Date(from + s * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -122,10 +123,10 @@ describe('loading the product page', () => {
   })
 
   it('reports the view only when the shopper stayed 5 seconds or more', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    const time = useFrameClock()
     for (const [stay, events] of [[4999, 0], [5000, 1]] as const) {
       const p = await open({ signedIn: true, handlers: [serve(record())] })
-      vi.setSystemTime(Date.now() + stay)
+      time.set(time.now() + stay)
       await navigateTo('/pages_category_page3/goodsModule/answerList?productId=3')
       const before = p.sentTo('BehaviorPoint').length
       const { reLaunch } = await import('@/platform/navigation')
@@ -162,16 +163,14 @@ describe('choosing a SKU', () => {
   })
 
   it('keeps the chosen SKU through the reload that follows collecting', async () => {
+    const time = useFrameClock()
     const p = await open({ signedIn: true, handlers: [serve(record()), answer('collect', okBody(null))] })
     await p.tap('加入购物车')
     chip('蓝').click()
     await p.flush()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;(document.querySelector('[data-testid="collect"]') as HTMLElement).click()
     expect(p.sentTo('QueryProductDetail')).toHaveLength(1)
-    vi.advanceTimersByTime(2000)
-    vi.useRealTimers()
-    await p.flush()
+    await time.advance(2000)
     expect(p.toasts()).toContain('收藏成功')
     expect(p.sentTo('collect')[0].body).toEqual({ productId: 3 })
     expect(p.sentTo('QueryProductDetail')).toHaveLength(2)
@@ -200,6 +199,7 @@ describe('the SKU pop-up stepper and confirm button', () => {
 
 describe('add to cart', () => {
   it('adds the SKU, raises the stored count without touching the badge and closes later', async () => {
+    const time = useFrameClock()
     const p = await open({ signedIn: true, storage: { allCartNum: 3 }, handlers: [serve(record({ productId: 1019 }, { 'r,s': { skuId: 101901 } }))] })
     setTabBarBadge({ index: 2, text: '3' })
     await p.tap('加入购物车')
@@ -213,8 +213,9 @@ describe('add to cart', () => {
     expect(navState.badges[2]).toBe('3')
     expect(p.sentTo('BehaviorPoint').map((r) => r.body)).toContainEqual({ eventType: 2, productIds: '3' })
     expect(document.querySelector('[data-testid="num"]')?.textContent).toBe('1')
-    await new Promise((r) => setTimeout(r, 1600))
-    await p.flush()
+    await time.advance(1499)
+    expect(sheet().style.display).not.toBe('none')
+    await time.advance(1)
     expect(sheet().style.display).toBe('none')
   })
 
@@ -320,14 +321,13 @@ describe('group buy', () => {
   })
 
   it('ticks the open orders down, shows whole hours and drops an order whose time ran out', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const p = await open({ handlers: [serve(groupRecord())] })
     const block = () => (document.querySelector('[data-testid="group-block"]') as HTMLElement).textContent ?? ''
     expect(block()).toContain('剩余00:00:03')
     expect(block()).toContain('剩余30:02:05')
     expect(block()).not.toContain('谷子')
-    vi.advanceTimersByTime(3000)
-    await p.flush()
+    await time.advance(3000)
     expect(block()).not.toContain('小模')
     expect(block()).toContain('剩余30:02:02')
   })
@@ -335,28 +335,23 @@ describe('group buy', () => {
 
 describe('the activity countdown', () => {
   it('ends the activity, reloads once and runs again for a second activity SKU', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     // end times are whole seconds: start on one so that 2 s left are 2 ticks
-    vi.setSystemTime(Math.ceil(Date.now() / 1000) * 1000)
-    const flash = (s: number) => ({ activityType: 2, ifEnable: 0, endTime: secondsFromNow(s) })
+    const time = useFrameClock(Math.ceil(Date.now() / 1000) * 1000)
+    const flash = (s: number) => ({ activityType: 2, ifEnable: 0, endTime: secondsFromNow(s, time.now()) })
     const first = record({}, { 'r,s': flash(2), 'b,s': flash(30) })
     const p = await open({ handlers: [serve(first, true), serve(record({}, { 'b,s': flash(30) }))] })
-    vi.advanceTimersByTime(2000)
-    await p.flush()
+    await time.advance(2000)
     expect(p.toasts()).not.toContain('活动结束')
-    vi.advanceTimersByTime(1000)
-    await p.flush()
+    await time.advance(1000)
     expect(p.toasts()).toEqual(['活动结束'])
     expect(p.sentTo('QueryProductDetail')).toHaveLength(2)
-    vi.advanceTimersByTime(5000)
-    await p.flush()
+    await time.advance(5000)
     expect(p.sentTo('QueryProductDetail')).toHaveLength(2)
 
     await p.tap('加入购物车')
     chip('蓝').click()
     await p.flush()
-    vi.advanceTimersByTime(31_000)
-    await p.flush()
+    await time.advance(31_000)
     expect(p.toasts()).toEqual(['活动结束', '活动结束'])
     expect(p.sentTo('QueryProductDetail')).toHaveLength(3)
   })
@@ -368,15 +363,13 @@ describe('presale, partner and shelf states', () => {
   it('recomputes the presale labels on every load', async () => {
     const future = record({ sellType: 1, deposit: 50, price: 200, productDeposit: window(1, 5) })
     const opened = record({ sellType: 1, deposit: 50, price: 200, productDeposit: window(-1, 5) })
+    const time = useFrameClock()
     const p = await open({ signedIn: true, handlers: [serve(future, true), serve(opened), answer('collect', okBody(null))] })
     expect(bar()).toContain('敬请期待')
     expect(p.text()).toContain('距离开始')
     expect(bar()).not.toContain('立即购买')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;(document.querySelector('[data-testid="collect"]') as HTMLElement).click()
-    vi.advanceTimersByTime(2000)
-    vi.useRealTimers()
-    await p.flush()
+    await time.advance(2000)
     expect(bar()).not.toContain('敬请期待')
     expect(bar()).toContain('立即购买')
     expect(p.text()).toContain('距离结束')

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody } from '../../test/harness/backend'
+import { useFrameClock, type FrameClock } from '../../test/harness/clock'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import ZoneRow from './components/ZoneRow.vue'
 
@@ -17,14 +18,11 @@ async function reachBottom(m: MountedPage) {
   callHook(m.page(), 'reachBottom')
   await m.flush()
 }
+let time: FrameClock
 const fake = (at?: string) => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true })
-  if (at) vi.setSystemTime(new Date(at))
+  time = useFrameClock(at)
 }
-const tick = async (m: MountedPage, ms = 1000) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await m.flush()
-}
+const tick = (ms = 1000) => time.advance(ms)
 
 /** A zone list of `count` products; `data` adds the answer's own fields beside `page`. */
 function zone(member: string, count: number, data: Record<string, unknown> = {}, nested = true) {
@@ -38,7 +36,6 @@ function zone(member: string, count: number, data: Record<string, unknown> = {},
   })
 }
 
-afterEach(() => vi.useRealTimers())
 
 describe('group-buy zone', () => {
   it('opened without a shop asks for all group buys, without a countdown header', async () => {
@@ -115,7 +112,7 @@ describe('group-buy zone', () => {
     const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 44 }, handlers: [zone('getGroupBuyList', 3, { state: 2, time: 25 * HOUR + 61_000 })] })
     expect(clock()).toBe('即将开始25:01:01')
     expect(rows().every((r) => r.textContent?.includes('即将开始'))).toBe(true)
-    await tick(m)
+    await tick()
     expect(clock()).toBe('即将开始25:01:00')
     rows()[0].querySelector<HTMLElement>('.zone-row__buy')?.click()
     await m.flush()
@@ -126,29 +123,28 @@ describe('group-buy zone', () => {
     fake()
     const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 42 }, handlers: [zone('getGroupBuyList', 3, { state: 1, time: 1000 })] })
     expect(clock()).toBe('距结束剩余00:00:01')
-    await tick(m)
+    await tick()
     expect(clock()).toBe('距结束剩余00:00:00')
     expect(m.navigations).toEqual([])
-    await tick(m)
+    await tick()
     expect(m.navigations.map((n) => [n.kind, n.url])).toEqual([['switchTab', '/pages/tabbar/index/index']])
     expect(m.platform.toasts.at(-1)).toEqual({ title: '活动结束', icon: 'none', duration: 2000 })
   })
 
   it('under the product page the end waits for the next show; leaving the zone cancels it', async () => {
     fake()
-    // ten seconds left leaves the tap well ahead of the end even on a loaded machine (the fake clock follows real time)
     const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 42 }, handlers: [zone('getGroupBuyList', 3, { state: 1, time: 10_000 })] })
-    expect(clock()).toMatch(/^距结束剩余00:00:(10|09|08)$/)
+    expect(clock()).toBe('距结束剩余00:00:10')
     await m.tap('去拼团', { within: rows()[0] })
     expect(m.navigations[0].url).toBe('/pages_category_page3/goodsModule/goodsDetails?shopId=4&productId=1&skuId=100')
-    await tick(m, 12_000)
+    await tick(12_000)
     expect(clock()).toBe('距结束剩余00:00:00')
     expect(m.toasts()).not.toContain('活动结束')
     const zonePage = m.page()
     callHook(zonePage, 'unload')
-    await tick(m, 3000)
+    await tick(3000)
     expect(m.toasts()).not.toContain('活动结束')
-    expect(vi.getTimerCount()).toBe(0)
+    expect(time.pending()).toBe(0)
   })
 
   it('a restart keeps one pending tick, counting from the newest answer', async () => {
@@ -161,9 +157,9 @@ describe('group-buy zone', () => {
     time = 50 * 1000
     await m.tap('价格')
     expect(clock()).toBe('距结束剩余00:00:50')
-    await tick(m)
+    await tick()
     expect(clock()).toBe('距结束剩余00:00:49')
-    await tick(m)
+    await tick()
     expect(clock()).toBe('距结束剩余00:00:48')
   })
 
@@ -180,7 +176,7 @@ describe('group-buy zone', () => {
     expect(rows()[0]).toBe(firstRow)
     // each row is drawn once, when its page arrives
     expect(render.mock.calls.length).toBe(490)
-    expect(vi.getTimerCount()).toBe(1)
+    expect(time.pending()).toBe(1)
   })
 })
 
@@ -205,7 +201,7 @@ describe('the discount zones', () => {
     })
     expect(document.querySelector('[data-testid="discount-badge"]')?.textContent?.replace(/\s+/g, '')).toBe('全场8.5折')
     expect(clock()).toBe('距活动结束剩余02:00:00')
-    await tick(m)
+    await tick()
     expect(clock()).toBe('距活动结束剩余01:59:59')
     expect(rows()).toHaveLength(5)
     await m.tap('价格')
@@ -223,7 +219,7 @@ describe('the discount zones', () => {
     fake()
     const m = await mountPage(PLATFORM, { query: { discountId: 51 }, handlers: [answer('queryPlatformDiscount', okBody({ discount: 9, endTime: '2020-01-01 00:00:00' }))] })
     expect(clock()).toBe('距活动结束剩余00:00:00')
-    await tick(m)
+    await tick()
     expect(m.navigations.at(-1)?.url).toBe('/pages/tabbar/index/index')
   })
 })
@@ -254,7 +250,7 @@ describe('flash-sale zone', () => {
     // back on the zone, the chosen slot is loaded again
     callHook(m.page(), 'unload')
     await m.flush()
-    await tick(m, 0)
+    await tick(0)
     expect(m.sentTo('getPlatformSeckills').at(-1)?.query).toEqual({ seckillId: '72' })
   })
 
@@ -268,11 +264,11 @@ describe('flash-sale zone', () => {
     fake()
     const m = await mountPage(SPIKE, { query: { shopId: 4, shopSeckillId: 82 }, handlers: [zone('getShopSeckillIndex', 3, { state: 0, enableTime: 2000, time: HOUR })] })
     expect(clock()).toBe('距离开始：00:00:02')
-    await tick(m)
+    await tick()
     expect(clock()).toBe('距离开始：00:00:01')
-    await tick(m)
+    await tick()
     expect(m.sentTo('getShopSeckillIndex').map((r) => r.query.page)).toEqual(['1', '1'])
-    expect(vi.getTimerCount()).toBe(1)
+    expect(time.pending()).toBe(1)
     await reachBottom(m)
     expect(m.sentTo('getShopSeckillIndex').at(-1)?.query).toEqual({ page: '2', pageSize: '10', shopId: '4', shopSeckillId: '82' })
   })
@@ -287,11 +283,11 @@ describe('flash-sale zone', () => {
     expect(clock()).toBe('距离结束：00:00:01')
     expect(m.text()).toContain('去抢购')
     time = 0
-    await tick(m)
+    await tick()
     expect(clock()).toBe('距离结束：00:00:00')
     expect(m.sentTo('getShopSeckillIndex')).toHaveLength(2)
     expect(m.text()).not.toContain('去抢购')
-    await tick(m, 3000)
+    await tick(3000)
     expect(m.sentTo('getShopSeckillIndex')).toHaveLength(2)
   })
 })
