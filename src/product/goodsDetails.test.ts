@@ -322,7 +322,7 @@ describe('group buy', () => {
 
   it('ticks the open orders down, shows whole hours and drops an order whose time ran out', async () => {
     const time = useFrameClock()
-    const p = await open({ handlers: [serve(groupRecord())] })
+    await open({ handlers: [serve(groupRecord())] })
     const block = () => (document.querySelector('[data-testid="group-block"]') as HTMLElement).textContent ?? ''
     expect(block()).toContain('剩余00:00:03')
     expect(block()).toContain('剩余30:02:05')
