@@ -7,6 +7,7 @@ import { navState } from '@/platform/navigation'
 import { carrierSignIn } from '@/platform/native'
 import { platformState } from '../../test/harness/state'
 import type { FakePlatform } from '../../test/harness/fakePlatform'
+import { useFrameClock } from '../../test/harness/clock'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
@@ -142,22 +143,22 @@ describe('resuming a group invitation', () => {
   const invitation = { collageId: 41, orderId: '9&x=1', productId: 17, skuId: 88, type: 0 }
 
   it('the resumed invitation keeps its group-buy activity, so it can still be joined', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(LOGIN, { query: { inviteSpell: 1 }, storage: { inviteSpell: { ...invitation, orderId: 9, shopGroupWorkId: 42 } } })
     await fill(m, '13800138000', 'zavrino123')
     await m.tap('立即登录')
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     await m.flush()
     expect(m.navigations.at(-1)?.url).toBe('/pages_category_page3/goodsModule/inviteSpell?collageId=41&orderId=9&type=0&productId=17&skuId=88&shopGroupWorkId=42')
   })
 
   it('opens the invitation 2000 ms after sign-in and forgets it', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(LOGIN, { query: { inviteSpell: 1 }, storage: { inviteSpell: invitation } })
     await fill(m, '13800138000', 'zavrino123')
     await m.tap('立即登录')
     expect(m.route()).toBe(LOGIN)
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     await m.flush()
     expect(m.navigations.at(-1)).toEqual({
       kind: 'reLaunch',

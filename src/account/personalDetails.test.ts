@@ -1,8 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { getCurrentPages, navState } from '@/platform/navigation'
 import { answer, okBody, sentTo, HttpResponse, http } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { useFrameClock } from '../../test/harness/clock'
 
 const DETAILS = 'pages_category_page2/userModule/personalDetails'
 const CODE_PAGE = 'pages_category_page2/userModule/unsubscribeCode'
@@ -102,7 +103,7 @@ describe('personal details', () => {
   })
 
   it('signs out 1000 ms after the tap, leaving only the login page', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const time = useFrameClock()
     navState.badges[2] = '5'
     // what this user's checkout and order pages left for each other
     const handOffs = {
@@ -120,7 +121,7 @@ describe('personal details', () => {
     await m.tap('退出登录')
     await m.tap('退出登录')
     expect(m.storage('storage_key')).not.toBe('')
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     await m.flush()
     for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo', ...Object.keys(handOffs)]) expect([key, m.storage(key)]).toEqual([key, ''])
     // kept: the version, and a pending affiliate binding waits for the next sign-in
@@ -234,14 +235,14 @@ describe('account closing', () => {
   })
 
   it('closes with the code in the address, then ends the session 1000 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const time = useFrameClock()
     navState.badges[2] = '4'
     const m = await mountPage(CODE_PAGE, { signedIn: true, storage: { distributorId: 5, allCartNum: 4, storage_userInfo: { name: 'x' } } })
     await typeCode(m, '123456')
     await Promise.all([m.tap('立即注销'), m.tap('立即注销')])
     expect(closings(m).map((r) => [r.method, new URL(r.url).pathname, r.body])).toEqual([['DELETE', '/api/delUser/123456', {}]])
     expect(m.storage('storage_key')).not.toBe('')
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     await m.flush()
     for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo']) expect(m.storage(key)).toBe('')
     expect(m.badge(2)).toBeUndefined()

@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, getCurrentPages } from '@/platform/navigation'
 import { answer, hang, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { useFrameClock } from '../../test/harness/clock'
 
 const COLLECTION = 'pages_category_page2/userModule/collection'
 const FOLLOWED = 'pages_category_page1/follow/index'
@@ -184,7 +185,7 @@ describe('browsing history', () => {
   })
 
   it('selection: nothing asks once; each day goes in its own request with its own products', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(HISTORY, { signedIn: true })
     await m.tap('编辑')
     await m.tap('删除')
@@ -203,7 +204,7 @@ describe('browsing history', () => {
     ])
     expect(all('footprint-tile')).toHaveLength(4)
     expect(m.toasts()).not.toContain('删除成功')
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     expect(m.platform.toasts.at(-1)).toEqual({ title: '删除成功', icon: 'none', duration: 2000 })
     expect(marks()).toHaveLength(4)
   })

@@ -1,8 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../dev/backend/seed/settings'
+import { useFrameClock } from '../../test/harness/clock'
 
 const REGISTER = 'pages_category_page2/userModule/register'
 
@@ -50,7 +51,7 @@ describe('registration checks', () => {
 
 describe('registration', () => {
   it('signs the new user in and opens the user tab 600 ms later, nothing else', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(REGISTER, { storage: { salesId: 7, shopId: 3 } })
     await fill(m, { ...good, password: 'abcdef123456', password2: 'abcdef123456' })
     await m.tap('立即注册')
@@ -58,7 +59,7 @@ describe('registration', () => {
     expect(m.toasts()).toEqual(['注册成功！'])
     expect(m.storage('storage_key')).toMatchObject({ phone: '13912345678' })
     expect(m.route()).toBe(REGISTER)
-    await vi.advanceTimersByTimeAsync(600)
+    await time.advance(600)
     await m.flush()
     expect(m.navigations).toEqual([{ kind: 'switchTab', url: '/pages/tabbar/user/index', ok: true }])
     expect([m.storage('salesId'), m.storage('shopId')]).toEqual([7, 3])

@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { navigateTo, systemBack } from '@/platform/navigation'
 import { socialSignIn } from '@/platform/native'
 import { answer, okBody, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
+import { useFrameClock } from '../../test/harness/clock'
 
 const LANDING = 'pages_category_page2/userModule/login'
 const BIND = 'pages_category_page2/userModule/bindPhone'
@@ -212,14 +213,14 @@ describe('phone binding by authorisation', () => {
 
 describe('phone authorisation page', () => {
   it('binds with the stored avatar and switches to 我的 1000 ms later, without the distributor binding', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(AUTH, { handlers: [cart], storage: { avatarUrl: '/assets/me.png', salesId: 3, shopId: 4 } })
     m.platform.social.wxPhone = { errMsg: 'getPhoneNumber:ok', encryptedData: SEEDED_PHONE_DATA, iv: 'iv' }
     await m.tap('手机号快捷登录')
     expect((sentTo('SetWxPhone')[0].body as Record<string, string>).headImage).toBe('/assets/me.png')
     expect(m.storage('storage_key')).toMatchObject({ buyerUserId: 1 })
     expect(m.route()).toBe(AUTH)
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     await m.flush()
     expect(m.route()).toBe(USER_TAB)
     expect(sentTo('BindSalesCustomer')).toHaveLength(0)

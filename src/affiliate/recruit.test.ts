@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { globalData } from '@/core/app'
 import { answer, hang, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { useFrameClock } from '../../test/harness/clock'
 
 const RECRUIT = 'pages_category_page1/distributionModule/recruit'
 const STORE = 'pages_category_page1/store/index'
@@ -15,7 +16,7 @@ async function typeName(m: MountedPage, value: string) {
 
 describe('distributor recruitment', () => {
   it('checks the name, applies once and returns to the shop 1500 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(STORE, { query: { storeId: '1' }, signedIn: true })
     const { navigateTo } = await import('@/platform/navigation')
     await navigateTo('/' + RECRUIT + '?shopId=1')
@@ -30,20 +31,20 @@ describe('distributor recruitment', () => {
     await Promise.all([m.tap('提交'), m.tap('提交')])
     expect(sentTo('Apply').map((r) => r.body)).toEqual([{ shopId: 1, distributorPhone: '13800138000', distributorName: '林小模', invitationCode: '' }])
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: '请等候审核...', icon: 'success' })
-    await vi.advanceTimersByTimeAsync(1500)
+    await time.advance(1500)
     await m.flush()
     expect(m.route()).toBe(STORE)
   })
 
   it('opened from a shared link: the launch shop, and the home tab after success', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     globalData.distributeRecruitItem = { shopId: '3' }
     const m = await mountPage(RECRUIT, { query: { shopId: '1' }, signedIn: true, handlers: [answer('Apply', { code: '200', message: '', data: null })] })
     await m.tap('我要成为分销员')
     await typeName(m, '林小模')
     await m.tap('提交')
     expect(sentTo('Apply')[0].body).toMatchObject({ shopId: 3 })
-    await vi.advanceTimersByTimeAsync(1500)
+    await time.advance(1500)
     await m.flush()
     expect(m.route()).toBe('pages/tabbar/index/index')
   })

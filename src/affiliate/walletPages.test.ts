@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
+import { useFrameClock } from '../../test/harness/clock'
 
 const U = 'pages_category_page2/userModule/'
 const card = { bankId: 501, bankName: '招商银行', bankCard: '6222020200112233445' }
@@ -122,12 +123,12 @@ describe('the withdrawal page', () => {
   })
 
   it('without cards leads to the add form after 3000 ms, not once the page is left', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(U + 'memberAccount', { signedIn: true, handlers: [noCards] })
     await m.tap('提现')
     await m.tap('银行卡')
     expect(m.toasts()).toContain('你还没有添加银行卡～')
-    await vi.advanceTimersByTimeAsync(3000)
+    await time.advance(3000)
     await m.flush()
     expect(m.route()).toBe(U + 'addBankcard')
     expect(m.page()?.options).toEqual({ withdraw: '1' })
@@ -136,7 +137,7 @@ describe('the withdrawal page', () => {
     await m.flush()
     await m.tap('银行卡')
     await navigateBack()
-    await vi.advanceTimersByTimeAsync(3000)
+    await time.advance(3000)
     await m.flush()
     expect(m.route()).toBe(U + 'memberAccount')
   })
@@ -189,7 +190,7 @@ describe('the card form', () => {
   }
 
   it('checks in order, then adds once with the digits only and goes back 2000 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(U + 'bankcard', { signedIn: true })
     await m.tap('添加银行卡')
     await type(m, '请输入持卡人姓名', '林小模')
@@ -207,7 +208,7 @@ describe('the card form', () => {
     save()
     await m.flush()
     expect(sentTo('SaveBankcard')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     await m.flush()
     expect(m.route()).toBe(U + 'bankcard')
     const tiles = Array.from(document.querySelectorAll('[data-testid="card-tile"]')).map((t) => t.textContent)

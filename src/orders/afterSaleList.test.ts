@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, systemBack } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { handedIds } from './afterSale'
+import { useFrameClock } from '../../test/harness/clock'
 
 const LIST = 'pages_category_page2/orderModule/afterSale'
 
@@ -68,7 +69,7 @@ describe('after-sale list', () => {
   })
 
   it('deletes a finished record after asking, and restarts 2000 ms later without it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(LIST, { signedIn: true })
     const before = cards(m).length
     const i = cards(m).findIndex((c) => c.text().includes('删除记录'))
@@ -81,9 +82,9 @@ describe('after-sale list', () => {
     expect(sentTo('deleteAfter')[0].body).toEqual({ id: expect.any(Number) })
     expect(m.toasts()).toEqual(['删除成功'])
     expect(sentTo('FindReturnList')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1500)
+    await time.advance(1500)
     expect(sentTo('FindReturnList')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(500)
+    await time.advance(500)
     await m.flush()
     expect(sentTo('FindReturnList')).toHaveLength(2)
     expect(sentTo('FindReturnList')[1].query).toEqual({ page: '1', pageSize: '20' })
@@ -91,7 +92,7 @@ describe('after-sale list', () => {
   })
 
   it('withdraws at once, one request for two taps, and restarts 2500 ms later with the new state', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(LIST, { signedIn: true })
     const labels = () => cards(m).map((c) => c.find('.zv-aftersale__label').text())
     const count = (label: string) => labels().filter((l) => l === label).length
@@ -104,9 +105,9 @@ describe('after-sale list', () => {
     expect(sentTo('CancelReturnGoods')).toHaveLength(1)
     expect(sentTo('CancelRefund')).toHaveLength(0)
     expect(m.toasts()).toEqual(['撤销成功'])
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     expect(sentTo('FindReturnList')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(500)
+    await time.advance(500)
     await m.flush()
     expect(sentTo('FindReturnList')).toHaveLength(2)
     expect([count('退货审核中'), count('撤销申请')]).toEqual([reviewing - 1, withdrawn + 1])

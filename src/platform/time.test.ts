@@ -22,12 +22,13 @@ describe('the manual clock', () => {
     expect(clock.runNext()).toBe(false)
   })
 
-  it('hands the browser clock back and leaves no timer of the test behind', () => {
+  it('hands the browser clock back; a timer is stopped by the clock that runs it', () => {
     const clock = createManualClock(0)
     setTimerBackend(clock)
-    delay(10, () => undefined)
+    const manual = delay(10, () => undefined)
     setTimerBackend()
-    expect(clock.pending()).toBe(0)
     expect(Math.abs(now() - Date.now())).toBeLessThan(50)
+    cancel(manual)
+    expect(clock.pending()).toBe(0)
   })
 })

@@ -26,22 +26,23 @@ const browserTimers: TimerBackend = {
 }
 
 let backend: TimerBackend = browserTimers
-const live = new Set<Handle>()
+// each pending timer with the source that runs it, so that it can be stopped after a swap
+const live = new Map<Handle, TimerBackend>()
 
 /** Swaps the clock and timers (tests use a manual clock); no argument restores the browser's. */
 export function setTimerBackend(next: TimerBackend = browserTimers): void {
-  cancelAll()
   backend = next
 }
 
 export const now = (): number => backend.now()
 
 export function delay(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-  const h = backend.setTimeout(() => {
+  const source = backend
+  const h = source.setTimeout(() => {
     live.delete(h)
     fn()
   }, ms)
-  live.add(h)
+  live.set(h, source)
   return h
 }
 
@@ -55,20 +56,20 @@ export function nextFrame(fn: () => void): void {
 
 export function every(ms: number, fn: () => void): ReturnType<typeof setInterval> {
   const h = backend.setInterval(fn, ms)
-  live.add(h)
+  live.set(h, backend)
   return h
 }
 
 export function cancel(handle: Handle | null | undefined): void {
-  if (handle != null) {
-    live.delete(handle)
-    backend.clear(handle)
-  }
+  if (handle == null) return
+  const source = live.get(handle) ?? backend
+  live.delete(handle)
+  source.clear(handle)
 }
 
 /** Stops every pending delay and tick (a fresh app in tests). */
 export function cancelAll(): void {
-  for (const h of [...live]) cancel(h)
+  for (const h of [...live.keys()]) cancel(h)
 }
 
 export const sleep = (ms: number): Promise<void> =>
@@ -97,18 +98,18 @@ export function createManualClock(startAt: number = Date.now()): ManualClock {
   }
   let current = startAt
   let order = 0
-  const timers = new Map<number, Timer>()
-  let nextId = 1
+  // handles are objects of their own, never equal to a browser timer's number
+  const timers = new Map<object, Timer>()
 
   function add(fn: () => void, ms: number, repeat: boolean): Handle {
-    const id = nextId++
+    const id = {}
     const wait = Math.max(0, Number(ms) || 0)
     timers.set(id, { due: current + wait, order: order++, fn, repeat: repeat ? Math.max(1, wait) : undefined })
     return id as unknown as Handle
   }
 
-  function next(): [number, Timer] | undefined {
-    let found: [number, Timer] | undefined
+  function next(): [object, Timer] | undefined {
+    let found: [object, Timer] | undefined
     for (const entry of timers) if (!found || entry[1].due < found[1].due || (entry[1].due === found[1].due && entry[1].order < found[1].order)) found = entry
     return found
   }
@@ -117,7 +118,7 @@ export function createManualClock(startAt: number = Date.now()): ManualClock {
     now: () => current,
     setTimeout: (fn, ms) => add(fn, ms, false) as ReturnType<typeof setTimeout>,
     setInterval: (fn, ms) => add(fn, ms, true) as ReturnType<typeof setInterval>,
-    clear: (handle) => void timers.delete(handle as unknown as number),
+    clear: (handle) => void timers.delete(handle as unknown as object),
     nextDue: () => next()?.[1].due,
     runNext() {
       const found = next()

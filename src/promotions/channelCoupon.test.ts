@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
 import { answer, okBody } from '../../test/harness/backend'
 import { mountPage } from '../../test/harness/mountPage'
+import { useFrameClock } from '../../test/harness/clock'
 
 const LANDING = 'pages_category_page2/channelCoupon/index'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
@@ -26,28 +27,28 @@ describe('the channel-coupon landing', () => {
   })
 
   it('claims once, says "已领取", and opens the product 2000 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage(LANDING, { query: QUERY, signedIn: true })
     await m.tap('立即领取')
     await m.tap('已领取')
     expect(m.sentTo('ReceiveCoupon').map((r) => r.body)).toEqual([{ shopCouponId: 801, shopId: '3' }])
     expect(m.platform.toasts).toEqual([{ title: '领取成功', icon: 'success' }])
     expect(m.route()).toBe(LANDING)
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     await m.flush()
     expect(m.route()).toBe(PRODUCT)
     expect(m.page()?.options).toEqual({ shopId: '3', productId: '1001', skuId: '100101' })
   })
 
   it('does not leave a page that was closed before the delay ran out', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage('pages/tabbar/user/index', { signedIn: true })
     const { navigateTo } = await import('@/platform/navigation')
     await navigateTo(`/${LANDING}?productId=1001&shopCouponId=801&shopId=3`)
     await m.flush()
     await m.tap('立即领取')
     await navigateBack()
-    await vi.advanceTimersByTimeAsync(2500)
+    await time.advance(2500)
     await m.flush()
     expect(m.route()).toBe('pages/tabbar/user/index')
   })

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { mountPage } from '../../test/harness/mountPage'
 import { http, HttpResponse, loseAnswer, server } from '../../test/harness/backend'
 import { seedCreditCoupons } from '../../dev/backend/seed/coupons'
+import { useFrameClock } from '../../test/harness/clock'
 
 const EXCHANGE = 'pages_category_page1/integral/exchangeDetail'
 const POINTS = 'pages_category_page1/integral/index'
@@ -43,7 +44,7 @@ describe('the points exchange', () => {
   })
 
   it('exchanges once, and opens the exchange tab of the points page 1500 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await open(creditCoupon())
     await m.tap('立即兑换')
     const confirm = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog button')).find((b) => b.textContent?.includes('确定')) as HTMLElement
@@ -54,21 +55,21 @@ describe('the points exchange', () => {
     expect(m.platform.toasts.at(-1)).toEqual({ title: '兑换成功', icon: 'success' })
     expect(dialogOpen()).toBe(false)
     expect(m.route()).toBe(EXCHANGE)
-    await vi.advanceTimersByTimeAsync(1500)
+    await time.advance(1500)
     await m.flush()
     expect(m.route()).toBe(POINTS)
     expect(m.page()?.options).toEqual({ tabActive: '2' })
   })
 
   it('stays where the user went when the page closed before the delay ran out', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await mountPage('pages/tabbar/user/index', { signedIn: true })
     await navigateTo(routeUrl(EXCHANGE, { data: JSON.stringify(creditCoupon()) }))
     await m.flush()
     await m.tap('立即兑换')
     await m.tap('确定')
     await navigateBack()
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     await m.flush()
     expect(m.route()).toBe('pages/tabbar/user/index')
   })

@@ -3,6 +3,7 @@ import { callHook } from '@/platform/navigation'
 import { globalData, onLaunch } from '@/core/app'
 import { answer, okBody } from '../../test/harness/backend'
 import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../test/harness/mountPage'
+import { useFrameClock } from '../../test/harness/clock'
 
 const INVITE = 'pages_category_page3/goodsModule/inviteSpell'
 const POSTER = 'pages_category_page3/goodsModule/invitePoster'
@@ -58,15 +59,15 @@ describe('the invitation page', () => {
   })
 
   it('counts whole hours and stands still at the end; leaving stops it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await open(OTHER, signedIn)
     const line = () => document.querySelector('[data-testid="invite-time"]')?.textContent?.replace(/\s+/g, '')
     expect(line()).toBe('还差1人成团，距结束还剩30:00:00')
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     await m.flush()
     expect(line()).toContain('29:59:59')
     callHook(m.page(), 'unload')
-    expect(vi.getTimerCount()).toBe(0)
+    expect(time.pending()).toBe(0)
   })
 
   it('shows no banner before the first answer and a message for ids it cannot use', async () => {
