@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, http, HttpResponse, loseAnswer, okBody, server } from '../../test/harness/backend'
+import { useFrameClock, type FrameClock } from '../../test/harness/clock'
 import { mountPage, type MountedPage, type MountOptions } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import PrizeWheel from './components/PrizeWheel.vue'
@@ -22,16 +23,14 @@ const modalTitles = (m: MountedPage) => m.platform.modals.map((x) => x.title || 
 const residue = (total: number, remind: number) => answer('getResidue', okBody({ total, remind }))
 const user = (totalCredit: unknown) => answer('GetUser', okBody({ buyerUserId: 1, totalCredit }))
 
+let time: FrameClock
 async function spinOut(m: MountedPage): Promise<void> {
-  await vi.advanceTimersByTimeAsync(4000)
+  await time.advance(4000)
   await m.flush()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-})
-afterEach(() => {
-  vi.useRealTimers()
+  time = useFrameClock()
 })
 
 describe('the platform prize wheel', () => {
@@ -45,6 +44,8 @@ describe('the platform prize wheel', () => {
     expect(sectorNames()).toHaveLength(8)
     const text = flat(m.text())
     for (const part of ['积分余额：2680', '每次抽奖消耗10积分', '剩余抽奖3次', '【获取免费次数】', '每人每天拥有1次免费抽奖机会', '本次活动由XXXXXXX发起。']) expect(text).toContain(part)
+    // the loading closes 50 ms after the wheel says it is drawn
+    await time.advance(50)
     expect(m.platform.callsOf('hideLoading').length).toBeGreaterThan(0)
   })
 
@@ -188,7 +189,7 @@ describe('the platform prize wheel', () => {
     expect(disc()?.dataset.spinning).toBe('1')
     await navigateBack()
     await m.flush()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(time.pending()).toBe(0)
   })
 
   it('"【抽奖记录】" opens the draw records of the wheel\'s activity', async () => {
@@ -249,7 +250,7 @@ describe('the wheel control', () => {
     await w.setProps({ prizes: [{ prizeId: 9, prizeName: 'Z' }] })
     await w.find('[data-testid="wheel-button"]').trigger('click')
     expect(w.emitted('draw-start')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
+    await time.advance(1)
     expect(w.emitted('draw-end')).toEqual([[{ index: 2, prize: prizes[2] }]])
     expect(w.emitted('reset-index')).toHaveLength(1)
     const turned = Number(/rotate\(([-\d.]+)deg\)/.exec((w.find('[data-testid="wheel-disc"]').element as HTMLElement).style.transform)?.[1])

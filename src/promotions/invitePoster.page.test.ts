@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { answer, okBody } from '../../test/harness/backend'
+import { useFrameClock, type FrameClock } from '../../test/harness/clock'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 
 const drawn: unknown[][] = []
@@ -27,17 +28,17 @@ vi.mock('@/platform/canvas', () => ({
 const POSTER = 'pages_category_page3/goodsModule/invitePoster'
 const record = { image: '/p.png', headImage: '/h.png', productName: 'A&B 机甲', person: 3, originalPrice: 299, price: 233.1, collageId: 3002, orderId: 5011, productId: 1015, skuId: 101501, shopGroupWorkId: 42 }
 const open = (data: unknown = record, handlers = []) => mountPage(POSTER, { query: { data: typeof data === 'string' ? data : JSON.stringify(data) }, handlers })
+let time: FrameClock
 const wait = async (m: MountedPage, ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
+  await time.advance(ms)
   await m.flush()
 }
 
 beforeEach(() => {
   drawn.length = 0
   exported.fail = false
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  time = useFrameClock()
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the invitation poster', () => {
   it('asks the QR code of the group and draws 1500 ms after the pictures, the product centred', async () => {

@@ -24,7 +24,7 @@ async function afterTimer(): Promise<void> {
 
 export interface FrameClock {
   now(): number
-  /** Moves the clock on by ms, running each timer due on the way in time order, then lets everything settle. */
+  /** Lets what is under way settle, moves the clock on by ms, running each timer due on the way in time order, then lets everything settle. */
   advance(ms: number): Promise<void>
   /** Moves "now" on to a time without running the timers due meanwhile. */
   set(at: Date | number | string): void
@@ -41,6 +41,8 @@ export function useFrameClock(startAt: Date | number | string = Date.now()): Fra
   return {
     now: () => clock.now(),
     async advance(ms) {
+      // what is under way (an answer on its way, a re-render) happens first, at the time it began
+      await flushAll()
       const target = clock.now() + ms
       for (let due = clock.nextDue(); due !== undefined && due <= target; due = clock.nextDue()) {
         clock.runNext()

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answer, http, HttpResponse, okBody, server } from '../../../../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../../../../test/harness/mountPage'
 import { callHook, navigateBack, systemBack, topPage } from '@/platform/navigation'
 import type { OrderRecord } from '../../../types'
 import { onNavigate } from '@/platform/navigation'
+import { useFrameClock, type FrameClock } from '../../../../../test/harness/clock'
 
 const ROUTE = 'pages_category_page1/orderModule/index'
 const queries = (m: MountedPage) => m.sentTo('FindOrderList').map((r) => r.query)
@@ -159,7 +160,8 @@ describe('paging', { timeout: 20000 }, () => {
 })
 
 describe('actions', { timeout: 20000 }, () => {
-  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  let time: FrameClock
+  const fake = () => (time = useFrameClock())
 
   it.each([
     // tab, card text, button, dialog confirm, member, body, toast, tab asked after 1500 ms
@@ -181,9 +183,9 @@ describe('actions', { timeout: 20000 }, () => {
     expect(m.sentTo(member).map((r) => r.body)).toEqual([body])
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: toast, ...(toast === '撤销成功' ? { duration: 2000 } : { icon: 'success' }) })
     const asked = queries(m).length
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     expect(queries(m)).toHaveLength(asked)
-    await vi.advanceTimersByTimeAsync(600)
+    await time.advance(600)
     await m.flush()
     expect(queries(m).slice(asked).map((q) => q.state)).toEqual([after])
     if (after === '4') expect(activeTab()).toBe('待评价')

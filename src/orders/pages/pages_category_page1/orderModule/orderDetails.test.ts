@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answer, okBody } from '../../../../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../../../../test/harness/mountPage'
 import { callHook, topPage } from '@/platform/navigation'
 import type { OrderRecord } from '../../../types'
+import { useFrameClock, type FrameClock } from '../../../../../test/harness/clock'
 
 const ROUTE = 'pages_category_page1/orderModule/orderDetails'
 const open = (orderId: number | string, o: { storage?: Record<string, unknown>; handlers?: ReturnType<typeof answer>[] } = {}) =>
@@ -51,11 +52,11 @@ describe('header, receiver and amounts', { timeout: 20000 }, () => {
   })
 
   it('without a usable orderId asks nothing and keeps nothing waiting', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     const m = await open('abc')
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     expect(details(m)).toHaveLength(0)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(time.pending()).toBe(0)
   })
 
   it('copies the order and tracking numbers', async () => {
@@ -68,15 +69,16 @@ describe('header, receiver and amounts', { timeout: 20000 }, () => {
 })
 
 describe('count-down', { timeout: 20000 }, () => {
-  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  let time: FrameClock
+  const fake = () => (time = useFrameClock())
 
   it('shows whole hours and asks again once the whole time has run out', async () => {
     fake()
     const m = await open(77, { handlers: [answer('GetOrderDetail', okBody(rec({ time: 30 * 3600 * 1000 })), { once: true }), answer('GetOrderDetail', okBody(rec({ state: 5 })))] })
     expect(header()).toMatch(/剩 (30:00:00|29:59:5\d) 自动关闭/)
-    await vi.advanceTimersByTimeAsync(29 * 3600 * 1000)
+    await time.advance(29 * 3600 * 1000)
     expect(details(m)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(3600 * 1000 + 10)
+    await time.advance(3600 * 1000 + 10)
     await m.flush()
     expect(details(m)).toHaveLength(2)
     expect(header()).toContain('交易关闭')
@@ -85,10 +87,10 @@ describe('count-down', { timeout: 20000 }, () => {
   it('an unpaid order with no time left is asked again once, not every second', async () => {
     fake()
     const m = await open(77, { handlers: [answer('GetOrderDetail', okBody(rec({ time: 0 })))] })
-    await vi.advanceTimersByTimeAsync(1010)
+    await time.advance(1010)
     await m.flush()
     expect(details(m)).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(5000)
+    await time.advance(5000)
     await m.flush()
     expect(details(m)).toHaveLength(2)
   })
@@ -97,7 +99,7 @@ describe('count-down', { timeout: 20000 }, () => {
     fake()
     const m = await open(5001)
     callHook(topPage(), 'unload')
-    await vi.advanceTimersByTimeAsync(31 * 60 * 1000)
+    await time.advance(31 * 60 * 1000)
     expect(details(m)).toHaveLength(1)
   })
 })
@@ -186,7 +188,8 @@ describe('lines and the action bar', { timeout: 20000 }, () => {
 })
 
 describe('actions', { timeout: 20000 }, () => {
-  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  let time: FrameClock
+  const fake = () => (time = useFrameClock())
 
   it('cancel asks, sends, toasts and loads the order again 1500 ms later', async () => {
     fake()
@@ -196,7 +199,7 @@ describe('actions', { timeout: 20000 }, () => {
     expect(m.sentTo('CancelOrder').map((r) => r.body)).toEqual([{ orderId: 5001 }])
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
     expect(details(m)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1510)
+    await time.advance(1510)
     await m.flush()
     expect(details(m)).toHaveLength(2)
     expect(header()).toContain('交易关闭')
@@ -208,7 +211,7 @@ describe('actions', { timeout: 20000 }, () => {
     await m.tap('删除订单')
     expect(m.platform.modals.at(-1)).toMatchObject({ content: '您确定要删除该订单吗？', confirmText: '确定删除' })
     expect(m.navigations).toEqual([])
-    await vi.advanceTimersByTimeAsync(1510)
+    await time.advance(1510)
     await m.flush()
     expect(m.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages_category_page1/orderModule/index?type=0' })
   })
