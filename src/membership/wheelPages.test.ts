@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, http, HttpResponse, loseAnswer, okBody, server } from '../../test/harness/backend'
