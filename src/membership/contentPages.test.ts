@@ -1,12 +1,11 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, navigateBack } from '@/platform/navigation'
-import { http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+import { gate, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { pngFile, webmFile } from '../../test/harness/files'
 import { platformState } from '../../test/harness/state'
+import { useFrameClock } from '../../test/harness/clock'
 
 const LIVE = 'pages_category_page2/livePage/index'
 const SALES = 'pages_category_page1/livestream/livestream'
@@ -58,11 +57,11 @@ describe('live-room list', () => {
   })
 
   it('stops every countdown when the page closes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const m = await mountPage(LIVE)
-    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    expect(time.pending()).toBeGreaterThan(0)
     m.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(time.pending()).toBe(0)
   })
 
   it('opens a room on air in the player, and says so for a stream it may not play', async () => {
@@ -113,10 +112,11 @@ describe("today's live sales", () => {
 
   it('drops an older answer that arrives after a newer one', async () => {
     let n = 0
+    const older = gate()
     server.use(
       http.post('*/liveInfo', async () => {
         const mine = ++n
-        if (mine === 2) await wait(150)
+        if (mine === 2) await older.hold()
         return HttpResponse.json(okBody(mine === 2 ? [] : [{ id: mine, effectiveStart: '2026-12-28 09:00:00', state: 1, detailList: [] }]))
       }),
     )
@@ -124,7 +124,8 @@ describe("today's live sales", () => {
     callHook(m.page(), 'pullDownRefresh')
     callHook(m.page(), 'pullDownRefresh')
     await m.flush()
-    await wait(200)
+    expect(all('[data-testid="live-time"]')).toHaveLength(1)
+    older.open()
     await m.flush()
     expect(all('[data-testid="live-time"]')).toHaveLength(1)
   })
@@ -134,72 +135,72 @@ describe('article read for points', () => {
   const info = (extra: Record<string, unknown>) => ({ info: encodeURIComponent(JSON.stringify({ articleId: 901, articleName: '开箱', articleType: 1, articleContent: '<p>正文</p>', lookTime: 30, seCredit: 10, receiveType: 1, ...extra })) })
 
   it('counts 30 s down, then asks the reward once and shows the points', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const m = await mountPage(ARTICLE, { signedIn: true, query: info({}) })
     expect(m.text()).toContain('30S')
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     expect(m.text()).toContain('29S')
-    await vi.advanceTimersByTimeAsync(28_000)
+    await time.advance(28_000)
     expect(sentTo('increaseCredit')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     await m.flush()
     expect(sentTo('increaseCredit').map((r) => r.body)).toEqual([{ lookTime: 30, articleId: 901, buyerUserId: '' }])
     expect(m.toasts()).toEqual(['已获得10积分'])
     expect(document.querySelector('[data-testid="reward-done"]')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(5000)
+    await time.advance(5000)
     expect(sentTo('increaseCredit')).toHaveLength(1)
   })
 
   it('asks nothing when left with 5 s to go', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const m = await mountPage(PUBLISH, { signedIn: true })
     await m.flush()
     const { navigateTo } = await import('@/platform/navigation')
     await navigateTo(ARTICLE + '?info=' + info({}).info)
     await m.flush()
-    await vi.advanceTimersByTimeAsync(25_000)
+    await time.advance(25_000)
     await navigateBack(1)
     await m.flush()
-    await vi.advanceTimersByTimeAsync(10_000)
+    await time.advance(10_000)
     await m.flush()
     expect(sentTo('increaseCredit')).toHaveLength(0)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(time.pending()).toBe(0)
   })
 
   it('counts a video article from its first play only', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const m = await mountPage(ARTICLE, { signedIn: true, query: info({ articleType: 2, articleContent: '<video src="/assets/media/unboxing.webm"></video>', lookTime: 2 }) })
-    await vi.advanceTimersByTimeAsync(5000)
+    await time.advance(5000)
     expect(m.text()).toContain('2S')
     // the box hears the play report of any video in the body
     const video = document.querySelector('[data-testid="article-body"]')!
     video.dispatchEvent(new Event('play'))
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     video.dispatchEvent(new Event('play'))
-    await vi.advanceTimersByTimeAsync(3000)
+    await time.advance(3000)
     await m.flush()
     expect(sentTo('increaseCredit')).toHaveLength(1)
   })
 
   it('opened from a link shows the listed article and counts its reading time, never the link\'s', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const forged = info({ articleId: 903, articleName: '假标题', articleContent: '<p>假正文</p>', lookTime: 1, seCredit: 999 })
     const m = await mountPage(ARTICLE, { signedIn: true, query: forged, fromLink: true })
     expect(m.text()).toContain('三秒看懂预订补款')
     expect(m.text()).not.toMatch(/假标题|假正文/)
-    await vi.advanceTimersByTimeAsync(2000)
+    await time.advance(2000)
     await m.flush()
     expect(sentTo('increaseCredit')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     await m.flush()
     expect(sentTo('increaseCredit').map((r) => r.body)).toEqual([{ lookTime: 3, articleId: 903, buyerUserId: '' }])
     expect(m.toasts()).toEqual(['已获得5积分'])
   })
 
   it('opened from a link naming no listed article: says it cannot open it and asks nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const m = await mountPage(ARTICLE, { signedIn: true, query: info({ articleId: 999, articleName: '假标题', lookTime: 1 }), fromLink: true })
-    await vi.advanceTimersByTimeAsync(5000)
+    await time.advance(5000)
     await m.flush()
     expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
     expect(m.text()).not.toContain('假标题')
@@ -207,9 +208,9 @@ describe('article read for points', () => {
   })
 
   it('says so and sends nothing for a record it cannot read', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const m = await mountPage(ARTICLE, { signedIn: true, query: { info: '%7Bbroken' } })
-    await vi.advanceTimersByTimeAsync(40_000)
+    await time.advance(40_000)
     expect(m.text()).toContain('文章信息有误')
     expect(sentTo('increaseCredit')).toHaveLength(0)
   })
@@ -430,15 +431,17 @@ describe('group-leader dividends', () => {
     expect(cards()).toHaveLength(10)
     await reach(m)
     expect(cards()).toHaveLength(14)
+    const first = gate()
     server.use(
       http.get('*/getDividends', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('state') === '0') await wait(150)
+        if (new URL(request.url).searchParams.get('state') === '0') await first.hold()
       }),
     )
     await choose(m, '拼团进行中')
     await choose(m, '审核驳回')
     await m.flush()
-    await wait(200)
+    expect(cards().map((c) => c.querySelector('.dividends__label')?.textContent)).toEqual(['审核驳回'])
+    first.open()
     await m.flush()
     expect(cards().map((c) => c.querySelector('.dividends__label')?.textContent)).toEqual(['审核驳回'])
   })

@@ -20,8 +20,11 @@ export interface SentRequest {
 
 export const sent: SentRequest[] = []
 
-/** Requests sent whose answer has not reached the page yet. */
-export const traffic = { inFlight: 0 }
+/** Requests sent whose answer has not reached the page yet, and how many of them a test holds back at a gate. */
+export const traffic = { inFlight: 0, held: 0 }
+
+/** Whether an answer is on its way that nobody holds back: a flush waits for these only. */
+export const answersUnderWay = (): boolean => traffic.inFlight > traffic.held
 server.events.on('request:start', () => void traffic.inFlight++)
 server.events.on('request:end', () => void (traffic.inFlight = Math.max(0, traffic.inFlight - 1)))
 
@@ -87,6 +90,30 @@ export function loseAnswer(member: string): HttpHandler {
     { once: true },
   )
   return lost
+}
+
+export interface Gate {
+  /** In a handler: waits until the test opens the gate. Flushes do not wait for an answer held here. */
+  hold(): Promise<void>
+  /** Lets every held answer, and every later one, go on. */
+  open(): void
+}
+
+/** Stages a race between answers in a set order, with no wall-clock wait: a handler holds its answer until the test opens the gate. */
+export function gate(): Gate {
+  let open!: () => void
+  const opened = new Promise<void>((resolve) => (open = resolve))
+  return {
+    async hold() {
+      traffic.held++
+      try {
+        await opened
+      } finally {
+        traffic.held--
+      }
+    },
+    open: () => open(),
+  }
 }
 
 export { http, HttpResponse }

@@ -7,7 +7,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { settled } from '@/platform/navigation'
 import { createManualClock, setTimerBackend } from '@/platform/time'
-import { traffic } from './backend'
+import { answersUnderWay } from './backend'
 import { flushAll } from './mountPage'
 
 /** What one timer set off has happened: quick while nothing is asked of the backend, a full flush once something is. */
@@ -15,7 +15,7 @@ async function afterTimer(): Promise<void> {
   for (let quiet = 0; quiet < 2; ) {
     await flushPromises()
     await settled()
-    if (traffic.inFlight > 0) {
+    if (answersUnderWay()) {
       await flushAll()
       quiet = 0
     } else quiet++
@@ -54,17 +54,4 @@ export function useFrameClock(startAt: Date | number | string = Date.now()): Fra
     set: (at) => clock.set(toTime(at)),
     pending: () => clock.pending(),
   }
-}
-
-export interface Gate<T> {
-  /** Settles when the test opens the gate. */
-  readonly passed: Promise<T>
-  open(value: T): void
-}
-
-/** A promise the test resolves itself: stages a race in a set order, with no wall-clock wait. */
-export function gate<T = void>(): Gate<T> {
-  let open!: (value: T) => void
-  const passed = new Promise<T>((resolve) => (open = resolve))
-  return { passed, open: (value: T) => open(value) }
 }

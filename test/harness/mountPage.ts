@@ -9,7 +9,7 @@ import { navState, onNavigate, reLaunch, settled, switchTab, topPage, type NavRe
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/routeUrl'
 import { findRoute } from '@/core/routeTable'
-import { server, sent, sentTo, traffic, type SentRequest } from './backend'
+import { answersUnderWay, server, sent, sentTo, type SentRequest } from './backend'
 import { platformState } from './state'
 import type { FakePlatform } from './fakePlatform'
 
@@ -62,7 +62,7 @@ export async function flushAll(): Promise<void> {
     await flushPromises()
     await settled()
     await new Promise((r) => setTimeout(r, i < 6 ? 0 : 5))
-    quiet = traffic.inFlight === 0 ? quiet + 1 : 0
+    quiet = answersUnderWay() ? 0 : quiet + 1
   }
 }
 

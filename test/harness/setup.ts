@@ -35,6 +35,7 @@ beforeEach(() => {
   setupNavigation()
   sent.length = 0
   traffic.inFlight = 0
+  traffic.held = 0
   platformState.fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
