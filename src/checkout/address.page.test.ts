@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answer, hang, okBody } from '../../test/harness/backend'
+import { useFrameClock } from '../../test/harness/clock'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { callHook, getCurrentPages, navigateTo, systemBack, topPage } from '@/platform/navigation'
 import { addressesOf } from '../../dev/backend/handlers/checkout'
@@ -108,6 +109,7 @@ describe('address book', () => {
   })
 
   it('type 4 changes the order\'s address once per tap, then goes back', async () => {
+    const time = useFrameClock()
     const m = await mountPage('pages/tabbar/user/index', { signedIn: true })
     // A seeded order still awaiting payment: the fixture moves only an order of the user's own.
     await push(m, `/${BOOK}?type=4&orderId=5001`)
@@ -117,8 +119,9 @@ describe('address book', () => {
     await m.flush()
     expect(m.sentTo('updateReceive').map((r) => r.body)).toEqual([{ orderId: '5001', receiveId: 801 }])
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
-    await new Promise((r) => setTimeout(r, 550))
-    await m.flush()
+    await time.advance(499)
+    expect(routes()).not.toEqual(['pages/tabbar/user/index'])
+    await time.advance(1)
     expect(routes()).toEqual(['pages/tabbar/user/index'])
   })
 

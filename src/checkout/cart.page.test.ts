@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answer, okBody } from '../../test/harness/backend'
+import { answer, gate, okBody } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { navState } from '@/platform/navigation'
 import { cartOf } from '../../dev/backend/handlers/checkout'
@@ -97,13 +97,12 @@ describe('cart tab: loading and counts', () => {
   it('only the answer to the latest selection sets the total', async () => {
     const l1 = line({ selected: 1 })
     const l2 = line({ selected: 1 })
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const older = gate()
     let n = 0
     const settlement = http.post('*/Settlement', async () => {
       n++
       if (n === 2) {
-        await gate
+        await older.hold()
         return HttpResponse.json(okBody({ shops: [{ total: 999 }] }))
       }
       return HttpResponse.json(okBody({ shops: [{ total: n === 1 ? 20 : 10 }] }))
@@ -111,12 +110,12 @@ describe('cart tab: loading and counts', () => {
     const m = await mountPage(CART, { signedIn: true, handlers: [cartAnswer([shop(1, [l1, l2])]), settlement] })
     expect(total()).toBe('合计：¥20.00')
     lineEl(l1.skuId).querySelector('.van-checkbox')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await new Promise((r) => setTimeout(r, 20))
-    // the older answer arrives after the newer one
-    setTimeout(release, 60)
     await tickLine(m, l2.skuId)
-    await m.flush()
     expect(n).toBe(3)
+    expect(total()).toBe('合计：¥10.00')
+    // the older answer arrives after the newer one
+    older.open()
+    await m.flush()
     expect(total()).toBe('合计：¥10.00')
   })
 })

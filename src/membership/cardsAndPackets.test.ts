@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, getCurrentPages } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
-import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
+import { answer, gate, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage } from '../../test/harness/mountPage'
 
 const CARDS = 'pages_category_page3/card/memberShipCard'
@@ -54,20 +54,22 @@ describe('membership cards', () => {
 
   it('only the latest search shows; a code other than "" leaves the list; pull-down asks again and ends', async () => {
     let answers = 0
+    const firstSearch = gate()
     const m = await mountPage(CARDS, {
       signedIn: true,
       handlers: [
         http.post('*/getAllCard', async () => {
           const n = ++answers
           // the first search answers last
-          if (n === 2) await new Promise((r) => setTimeout(r, 60))
+          if (n === 2) await firstSearch.hold()
           return empty(n === 2 ? [{ id: 1, cardNo: 'OLD' }] : [{ id: 2, cardNo: 'NEW' + n }])
         }),
       ],
     })
     await m.tap('搜索')
     await m.tap('搜索')
-    await new Promise((r) => setTimeout(r, 80))
+    expect(m.text()).toContain('NO.NEW3')
+    firstSearch.open()
     await m.flush()
     expect(m.text()).toContain('NO.NEW3')
     expect(m.text()).not.toContain('OLD')

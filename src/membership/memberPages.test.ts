@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, hang, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
+import { useFrameClock } from '../../test/harness/clock'
 import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../test/harness/mountPage'
 import { removeStorageSync } from '@/platform/storage'
 import { PENDING_BINDING_KEY } from './discountCard'
@@ -30,9 +31,9 @@ const PROFILE_1 = { storage_userInfo: { buyerUserId: 1, name: '林小模', headI
 
 describe('member centre', () => {
   it('signed out: only the levels are asked, no card, and the button replaces the page with the login page', async () => {
+    const time = useFrameClock()
     const m = await mountPage(CENTRE, { storage: PROFILE_1 })
-    await new Promise((r) => setTimeout(r, 250))
-    await m.flush()
+    await time.advance(250)
     expect(m.requests.map((r) => r.member)).toEqual(['memberList'])
     expect(m.text()).toContain('开通店铺权益卡，可享受商品出厂价。')
     expect(m.text()).not.toContain('剩余额度')
@@ -79,16 +80,17 @@ describe('member centre', () => {
   })
 
   it('without a level id no level request is sent; the equities come 200 ms after load, and not after an early close', async () => {
+    const time = useFrameClock()
     const m = await mountPage(CENTRE, { signedIn: true, storage: { storage_userInfo: { growth: 10 } } })
     expect(m.requests.filter((r) => r.url.includes('/getMemberByMemberLevel'))).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 250))
-    await m.flush()
+    await time.advance(199)
+    expect(sentTo('getMemberShipList')).toHaveLength(0)
+    await time.advance(1)
     expect(sentTo('getMemberShipList')).toHaveLength(1)
 
     await navigateTo('/' + CENTRE)
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 250))
-    await m.flush()
+    await time.advance(250)
     expect(sentTo('getMemberShipList')).toHaveLength(1)
   })
 

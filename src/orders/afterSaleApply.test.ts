@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { loadPage } from '@/core/pageLoader'
-import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
+import { answer, gate, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import { handOver } from './afterSale'
@@ -90,11 +90,12 @@ describe('after-sale item choice', () => {
   })
 
   it('shows the answer to the latest ticks only, and keeps the amount when the answer is no number', async () => {
+    const oneLine = gate()
     server.use(
       http.post('*/GetRefundMoney', async ({ request }) => {
         const { skus } = (await request.json()) as { skus: unknown[] }
         // the question about one line is answered after the one about both
-        if (skus.length === 1) await new Promise((r) => setTimeout(r, 60))
+        if (skus.length === 1) await oneLine.hold()
         return HttpResponse.json(okBody(null, { json: skus.length === 1 ? '100.00' : '200.00' }))
       }),
     )
@@ -102,7 +103,8 @@ describe('after-sale item choice', () => {
     ;(m.wrapper.findAll('[data-testid="choice-line"] .van-checkbox')[0].element as HTMLElement).click()
     await nextTick()
     await tickLine(m, 1)
-    await new Promise((r) => setTimeout(r, 80))
+    expect(m.text()).toContain('合计：￥200.00')
+    oneLine.open()
     await m.flush()
     expect(m.text()).toContain('合计：￥200.00')
     server.use(answer('GetRefundMoney', okBody(null, { json: 'n/a' })))

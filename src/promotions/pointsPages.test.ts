@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { answer, http, HttpResponse, loseAnswer, okBody } from '../../test/harness/backend'
+import { answer, gate, http, HttpResponse, loseAnswer, okBody, type Gate } from '../../test/harness/backend'
+import { useFrameClock } from '../../test/harness/clock'
 import { mountPage } from '../../test/harness/mountPage'
 import { dateText, monthKey, stepMonth } from './signIn'
 
@@ -12,18 +13,16 @@ const POINTS = 'pages_category_page1/integral/index'
 const flat = (s: string) => s.replace(/\s+/g, '')
 const dialogShown = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).some((d) => d.style.display !== 'none' && d.textContent?.includes(text))
 const marked = () => Array.from(document.querySelectorAll<HTMLElement>('.sign__cell--signed')).map((c) => c.dataset.date)
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 const now = new Date()
 const thisMonth = monthKey(now.getFullYear(), now.getMonth() + 1)
 const prev = stepMonth(now.getFullYear(), now.getMonth() + 1, -1)
 const prevMonth = monthKey(prev.year, prev.month)
 
-/** Sign-ins of any month asked: the 5th, and for the month before also the 3rd, which arrives late. */
-const byMonth = (lateMs = 0) =>
+/** Sign-ins of any month asked: the 5th, and for the month before the 3rd, held back at `late` when given. */
+const byMonth = (late?: Gate) =>
   http.post('*/selectByMonth', async ({ request }) => {
     const { month } = (await request.json()) as { month: string }
-    if (month === prevMonth && lateMs) await pause(lateMs)
+    if (month === prevMonth && late) await late.hold()
     const days = month === prevMonth ? ['03'] : ['05']
     return HttpResponse.json(okBody(days.map((d, i) => ({ signinId: i, createTime: `${month}-${d} 09:00:00`, continueDay: 2 }))))
   })
@@ -61,13 +60,15 @@ describe('the daily sign-in calendar', () => {
   })
 
   it('browses months and drops the answer of a month no longer shown', async () => {
-    const m = await mountPage(SIGN, { signedIn: true, handlers: [byMonth(150)] })
+    const late = gate()
+    const m = await mountPage(SIGN, { signedIn: true, handlers: [byMonth(late)] })
     expect(marked()).toEqual([`${thisMonth}-05`])
     const runBefore = flat(m.text()).match(/已连续签到\d+天/)?.[0]
     document.querySelector<HTMLElement>('[data-testid="prev-month"]')?.click()
     document.querySelector<HTMLElement>('[data-testid="next-month"]')?.click()
     await m.flush()
-    await pause(200)
+    expect(marked()).toEqual([`${thisMonth}-05`])
+    late.open()
     await m.flush()
     expect(m.sentTo('selectByMonth').map((r) => (r.body as { month: string }).month)).toEqual([thisMonth, prevMonth, thisMonth])
     expect(marked()).toEqual([`${thisMonth}-05`])
@@ -179,10 +180,11 @@ describe('the points mall', () => {
   })
 
   it('shows only the chosen tab: an empty category says so, a late answer of another tab is dropped', async () => {
+    const models = gate()
     const late = http.get('*/getProducts2', async ({ request }) => {
       const classifyId = new URL(request.url).searchParams.get('classifyId')
       if (classifyId === '12') return HttpResponse.json(okBody({ list: [], total: 0 }))
-      if (classifyId === '11') await pause(150)
+      if (classifyId === '11') await models.hold()
       return undefined
     })
     const m = await mountPage(MALL, { signedIn: true, handlers: [late] })
@@ -193,7 +195,8 @@ describe('the points mall', () => {
     tab('模型').click()
     tab('动漫周边').click()
     await m.flush()
-    await pause(200)
+    expect(cards().map((c) => c.textContent)).toEqual(expect.arrayContaining([expect.stringContaining('等身抱枕套')]))
+    models.open()
     await m.flush()
     expect(cards().map((c) => c.textContent)).toEqual(expect.arrayContaining([expect.stringContaining('等身抱枕套')]))
     expect(cards().some((c) => c.textContent?.includes('拼装模型'))).toBe(false)
@@ -227,9 +230,11 @@ describe('the points page', () => {
   })
 
   it('without any level id the level is never asked and nothing waits', async () => {
+    const time = useFrameClock()
     const m = await open({ handlers: [answer('GetUser', okBody({ totalCredit: 10 }))] })
-    await new Promise((r) => setTimeout(r, 120))
+    await time.advance(120)
     expect(levelAsks(m)).toHaveLength(0)
+    expect(time.pending()).toBe(0)
   })
 
   it('opens on the exchange tab when asked, and tests the points before an exchange', async () => {
