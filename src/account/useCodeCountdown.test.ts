@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { answer, hang, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { useFrameClock } from '../../test/harness/clock'
 
 // The countdown is shown by each page that asks for SMS codes; registration hosts it here.
 const REGISTER = 'pages_category_page2/userModule/register'
@@ -19,7 +20,7 @@ async function tapCode(m: MountedPage) {
 
 describe('SMS-code countdown', () => {
   it('counts from 60 down to 0 and offers a new code at 61 s', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const time = useFrameClock()
     const m = await mountPage(REGISTER)
     expect(label(m).text()).toBe('发送验证码')
     await setPhone(m, '13900001111')
@@ -28,11 +29,11 @@ describe('SMS-code countdown', () => {
     expect(label(m).text()).toBe('剩余 60s')
     expect(label(m).classes()).toContain('is-disabled')
 
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     expect(label(m).text()).toBe('剩余 59s')
-    await vi.advanceTimersByTimeAsync(58000)
+    await time.advance(58000)
     expect(label(m).text()).toBe('剩余 1s')
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     expect(label(m).text()).toBe('剩余 0s')
 
     // while counting, a tap does nothing, not even the phone check
@@ -41,7 +42,7 @@ describe('SMS-code countdown', () => {
     expect(sentTo('Verify')).toHaveLength(1)
     expect(m.toasts()).toEqual([])
 
-    await vi.advanceTimersByTimeAsync(1000)
+    await time.advance(1000)
     expect(label(m).text()).toBe('重新发送')
     expect(label(m).classes()).not.toContain('is-disabled')
     await setPhone(m, '13900001111')

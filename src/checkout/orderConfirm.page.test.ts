@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { systemBack } from '@/platform/navigation'
-import { answer, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
+import { answer, gate, http, HttpResponse, okBody, sentTo, server, type Gate } from '../../test/harness/backend'
+import { useFrameClock, type FrameClock } from '../../test/harness/clock'
 import { mountPage, type MountOptions } from '../../test/harness/mountPage'
 import { cartOf } from '../../dev/backend/handlers/checkout'
 import { paySettings } from '../../dev/backend/handlers/payment'
@@ -9,7 +10,6 @@ import { ordersOf, markPaid } from '../../dev/backend/orderStore'
 
 const SPOT = 'pages_category_page1/orderModule/orderConfirm'
 beforeAll(() => loadPage(SPOT).then(() => undefined), 30_000)
-afterEach(() => void vi.useRealTimers())
 
 // 1/700 驱逐舰 ×2 from 潮玩星球国货馆 (domestic, 179.8: 满100减10 applies at once, points offered).
 const DOMESTIC = [{ shopId: 4, skus: [{ skuId: 101801, number: 2, selected: 1, sellType: 0, ifLogistics: 1 }] }]
@@ -21,9 +21,9 @@ function open(opts: { type?: number; lines?: unknown; storage?: Record<string, u
   return mountPage(SPOT, { signedIn: true, query: { type: opts.type ?? 1, ...opts.query }, storage, handlers: opts.handlers })
 }
 
-/** An answer that comes only after the settlement's. */
-const late = (data: unknown) => async () => {
-  await new Promise((r) => setTimeout(r, 80))
+/** An answer held back until the test lets it go (after the settlement's). */
+const late = (held: Gate, data: unknown) => async () => {
+  await held.hold()
   return HttpResponse.json(okBody(data))
 }
 const submit = () => document.querySelector<HTMLButtonElement>('.zv-co-submit__button') as HTMLButtonElement
@@ -65,10 +65,15 @@ describe('spot checkout opening', () => {
   })
 
   it.each([
-    ['the rate', http.get('*/Query', late({ dictDescribe: '0.01' })), '可用2000积分抵扣20.00元'],
-    ['a discount card', http.get('*/GetUser', late({ disMembers: [{ id: 1 }] })), '总计¥229.80'],
+    ['the rate', (held: Gate) => http.get('*/Query', late(held, { dictDescribe: '0.01' })), '可用2000积分抵扣20.00元'],
+    ['a discount card', (held: Gate) => http.get('*/GetUser', late(held, { disMembers: [{ id: 1 }] })), '总计¥229.80'],
   ])('prices again when %s arrives after the settlement', async (_name, handler, shown) => {
-    const m = await open({ lines: [...DOMESTIC, { shopId: 4, skus: [{ skuId: 102501, number: 1 }] }], handlers: [handler] })
+    const held = gate()
+    const m = await open({ lines: [...DOMESTIC, { shopId: 4, skus: [{ skuId: 102501, number: 1 }] }], handlers: [handler(held)] })
+    expect(sentTo('Settlement').length).toBeGreaterThan(0)
+    expect(m.text()).not.toContain(shown)
+    held.open()
+    await m.flush()
     expect(m.text()).toContain(shown)
   })
 
@@ -151,11 +156,12 @@ describe('placing from the spot checkout', () => {
 })
 
 describe('payment-state poll', () => {
+  let time: FrameClock
   async function placeByLink() {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    time = useFrameClock()
     paySettings().alipayForm = 'link'
     const m = await open({ lines: DOMESTIC })
-    await vi.advanceTimersByTimeAsync(3000)
+    await time.advance(3000)
     expect(sentTo('payState')).toHaveLength(0)
     await m.tap('结算')
     expect(m.platform.callsOf('openAppScheme')).toHaveLength(1)
@@ -165,28 +171,37 @@ describe('payment-state poll', () => {
 
   it('opens "支付成功" once the order is paid, and stops', async () => {
     const m = await placeByLink()
-    await vi.advanceTimersByTimeAsync(3000)
+    await time.advance(3000)
     await m.flush()
     expect(sentTo('payState')).toHaveLength(1)
     expect(m.route()).toBe(SPOT)
     markPaid(ordersOf(1))
-    await vi.advanceTimersByTimeAsync(3000)
+    await time.advance(3000)
     await m.flush()
     expect(m.route()).toBe('pages_category_page1/orderModule/paySuccessful')
-    await vi.advanceTimersByTimeAsync(9000)
+    await time.advance(9000)
     await m.flush()
     expect(sentTo('payState')).toHaveLength(2)
   })
 
   it('stops at a closed order and keeps one request in flight', async () => {
     const m = await placeByLink()
-    let release: (r: Response) => void = () => undefined
-    server.use(http.post('*/payState', () => new Promise<Response>((r) => (release = r)), { once: true }))
-    await vi.advanceTimersByTimeAsync(9000)
+    const held = gate()
+    server.use(
+      http.post(
+        '*/payState',
+        async () => {
+          await held.hold()
+          return HttpResponse.json(okBody({ state: 5 }))
+        },
+        { once: true },
+      ),
+    )
+    await time.advance(9000)
     expect(sentTo('payState')).toHaveLength(1)
-    release(HttpResponse.json(okBody({ state: 5 })))
+    held.open()
     await m.flush()
-    await vi.advanceTimersByTimeAsync(9000)
+    await time.advance(9000)
     await m.flush()
     expect(sentTo('payState')).toHaveLength(1)
     expect(m.route()).toBe(SPOT)
