@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { answer, okBody } from '../../test/harness/backend'
+import { answer, gate, okBody } from '../../test/harness/backend'
+import { useFrameClock } from '../../test/harness/clock'
 
 vi.setConfig({ testTimeout: 30_000 })
 
@@ -60,12 +61,12 @@ describe('the fixed-price bundle page', () => {
     expect(sheet().textContent).toContain('库存 40 件')
 
     await p.tap('+', { within: sheet() })
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     await p.tap('确定', { within: sheet() })
     expect(p.sentTo('ShoppingaddCart')[0].body).toEqual({ skuId: 101901, number: 2 })
     expect(p.toasts()).toContain('添加成功')
     expect(p.platform.modals).toHaveLength(0)
-    vi.advanceTimersByTime(1000)
+    await time.advance(1000)
     await p.flush()
     expect(p.platform.modals[0]).toMatchObject({ title: '温馨提示', content: '商品已成功加入购物车？', confirmText: '去结算', cancelText: '继续添加' })
     expect(p.route()).toBe('pages/tabbar/cart/index')
@@ -87,19 +88,19 @@ describe('the fixed-price bundle page', () => {
     const { http } = await import('msw')
     const { server } = await import('../../test/harness/backend')
     const p = await mountPage(COMBO, { signedIn: true, query: { priceId: 31 } })
-    let release: () => void = () => undefined
+    const firstOpening = gate()
     server.use(
       http.get('*/QueryProductSku', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('productId') === '1008') await new Promise<void>((r) => (release = r))
+        if (new URL(request.url).searchParams.get('productId') === '1008') await firstOpening.hold()
         return undefined
       }),
     )
     const cartOf = (name: string) => products().find((r) => r.textContent?.includes(name))?.querySelector('[data-testid="bundle-cart"]') as HTMLElement
     cartOf('全员 Q版手办').click()
-    await new Promise((r) => setTimeout(r, 20))
     cartOf('复古跑车').click()
     await p.flush()
-    release()
+    expect(lit()).toEqual(['1/18', '月光银'])
+    firstOpening.open()
     await p.flush()
     expect(lit()).toEqual(['1/18', '月光银'])
   })

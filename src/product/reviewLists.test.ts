@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { config as vtuConfig } from '@vue/test-utils'
 import { callHook, getCurrentPages, navigateBack, navigateTo, systemBack } from '@/platform/navigation'
 import { mountPage } from '../../test/harness/mountPage'
-import { answer, okBody } from '../../test/harness/backend'
+import { answer, gate, okBody } from '../../test/harness/backend'
 import { platformState } from '../../test/harness/state'
 
 vi.setConfig({ testTimeout: 30_000 })
@@ -86,20 +86,19 @@ describe('my reviews', () => {
   })
 
   it('drops the answer of a superseded load: a tab change while the first tab loads', async () => {
-    let release: () => void = () => undefined
+    const firstTab = gate()
     const { http } = await import('msw')
     const p = await mountPage(MINE, { signedIn: true })
     const { server } = await import('../../test/harness/backend')
     server.use(
       http.get('*/MyCommentList', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('state') === '') await new Promise<void>((r) => (release = r))
+        if (new URL(request.url).searchParams.get('state') === '') await firstTab.hold()
         return undefined
       }),
     )
     callHook(p.page(), 'show')
-    await new Promise((r) => setTimeout(r, 20))
     await p.tap('有图(14)')
-    release()
+    firstTab.open()
     await p.flush()
     expect(cards()).toHaveLength(14)
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer } from '../../../../../test/harness/backend'
 import { mountPage } from '../../../../../test/harness/mountPage'
+import { useFrameClock } from '../../../../../test/harness/clock'
 
 const ROUTE = 'pages_category_page3/brand/index'
 let scrolls: number[] = []
@@ -38,15 +39,15 @@ describe('brand index', { timeout: 20000 }, () => {
 
   it('a sign without brands lights for 600 ms after the touch ends and scrolls nowhere', async () => {
     await mountPage(ROUTE)
-    vi.useFakeTimers()
+    const time = useFrameClock()
     letter('B').click()
     letter('B').dispatchEvent(new Event('touchend'))
-    await vi.advanceTimersByTimeAsync(0)
+    await time.advance(0)
     expect(letter('B').classList).toContain('brand-page__letter--act')
     expect(scrolls).toEqual([])
-    await vi.advanceTimersByTimeAsync(599)
+    await time.advance(599)
     expect(letter('B').classList).toContain('brand-page__letter--act')
-    await vi.advanceTimersByTimeAsync(1)
+    await time.advance(1)
     expect(letter('B').classList).not.toContain('brand-page__letter--act')
   })
 

@@ -4,6 +4,7 @@ import { mountPage } from '../../../../../../test/harness/mountPage'
 import { topPage } from '@/platform/navigation'
 import { categories } from '../../../../../../dev/backend/seed/catalogue'
 import { callHook } from '@/platform/navigation'
+import { useFrameClock } from '../../../../../../test/harness/clock'
 
 const ROUTE = 'pages/tabbar/category/index'
 const SECTION = 300
@@ -78,33 +79,33 @@ describe('products tab', { timeout: 20000 }, () => {
 
   it('scrolling the sections moves the highlight to the section 20 px below the top, one probe at a time', async () => {
     await mountPage(ROUTE)
-    vi.useFakeTimers()
+    const time = useFrameClock()
     scrollRight(2 * SECTION - 20)
     scrollRight(5 * SECTION)
-    await vi.advanceTimersByTimeAsync(10)
+    await time.advance(10)
     expect(menuItems()[2].classList).toContain('cat-tab__item--act')
     scrollRight(0)
-    await vi.advanceTimersByTimeAsync(10)
+    await time.advance(10)
     expect(menuItems()[0].classList).toContain('cat-tab__item--act')
   })
 
   it('stops measuring when there is no tree, and measures a new tree once it is drawn', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const time = useFrameClock()
     server.use(answer('FindCategoryListByDepth', okBody([])))
     laidOut = false
     const m = await mountPage(ROUTE)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(vi.getTimerCount()).toBe(0)
+    await time.advance(100)
+    expect(time.pending()).toBe(0)
 
     server.resetHandlers()
     callHook(topPage(), 'show')
     await m.flush()
-    await vi.advanceTimersByTimeAsync(30)
-    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    await time.advance(30)
+    expect(time.pending()).toBeGreaterThan(0)
     laidOut = true
-    await vi.advanceTimersByTimeAsync(10)
+    await time.advance(10)
     await m.flush()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(time.pending()).toBe(0)
     menuItems()[1].click()
     await m.flush()
     expect(rightScrolls()).toEqual([SECTION])

@@ -1,18 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { config as vtuConfig } from '@vue/test-utils'
 import { callHook } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { parseQuery } from '@/platform/routeUrl'
 import { answer, http, HttpResponse, okBody } from '../../../../../../test/harness/backend'
+import { useFrameClock, type FrameClock } from '../../../../../../test/harness/clock'
 import { mountPage, SEEDED_LOGIN } from '../../../../../../test/harness/mountPage'
 
 const HOME = 'pages/tabbar/index/index'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const q = (url: string) => parseQuery(url.split('?')[1] ?? '')
 
 describe('home tab load', () => {
+  let time: FrameClock
+  beforeEach(() => {
+    time = useFrameClock()
+  })
   it('signed out: loads the shop window, asks no user, and waits for a sign-in before asking the followed IPs', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const m = await mountPage(HOME)
     expect(m.sentTo('GetClaasifyProducts')[0].query).toEqual({ search: '', ifRecommend: '1', type: '0', volume: '0', page: '1', pageSize: '10', ifHomePage: '1' })
     expect(m.sentTo('GetAdLb').map((r) => r.body)).toEqual([{ triggerCondition: 3 }, { triggerCondition: 5 }])
@@ -21,11 +24,11 @@ describe('home tab load', () => {
     expect(m.sentTo('GetUser')).toHaveLength(0)
     expect(document.querySelector('.home__msg-badge')).toBeNull()
 
-    await vi.advanceTimersByTimeAsync(3000)
+    await time.advance(3000)
     expect(m.sentTo('getAllIP')).toHaveLength(0)
     setStorageSync('storage_key', SEEDED_LOGIN)
-    await vi.advanceTimersByTimeAsync(1000)
-    await vi.advanceTimersByTimeAsync(5000)
+    await time.advance(1000)
+    await time.advance(5000)
     await m.flush()
     expect(m.sentTo('getAllIP').map((r) => r.query)).toEqual([{ page: '1' }])
   })
@@ -129,6 +132,11 @@ describe('recommended waterfall on the home tab', () => {
 })
 
 describe('pop-up advert', () => {
+  // the advert is asked 500 ms after the page is drawn
+  let time: FrameClock
+  beforeEach(() => {
+    time = useFrameClock()
+  })
   const popup = (list: unknown[]) =>
     http.post('*/GetAd', async ({ request }) => {
       const body = (await request.json()) as { triggerCondition: number }
@@ -143,24 +151,21 @@ describe('pop-up advert', () => {
   ])('is %s', async (_n, adWindow, fetched) => {
     const m = await mountPage(HOME, { storage: adWindow === undefined ? {} : { adWindow } })
     expect(popupRequests(m)).toHaveLength(0)
-    await wait(600)
-    await m.flush()
+    await time.advance(500)
     expect(popupRequests(m)).toHaveLength(fetched)
     expect(!!document.querySelector('[data-testid="ad-window"]')).toBe(fetched === 1)
   })
 
   it('signed out: each coupon advert toasts instead of asking its coupons', async () => {
     const m = await mountPage(HOME, { handlers: [popup([coupon([701]), coupon([702, 703])])] })
-    await wait(600)
-    await m.flush()
+    await time.advance(500)
     expect(m.toasts().filter((t) => t === '登录之后领取更多优惠')).toHaveLength(2)
     expect(m.sentTo('getCoupons')).toHaveLength(0)
   })
 
   it('signed in: a coupon advert lists the coupons of its link', async () => {
     const m = await mountPage(HOME, { signedIn: true, handlers: [popup([coupon([701, 703])])] })
-    await wait(600)
-    await m.flush()
+    await time.advance(500)
     expect(m.sentTo('getCoupons').map((r) => r.query)).toEqual([{ page: '1', pageSize: '99', ids: '[701,703]' }])
     expect(m.text()).toContain('新人专享券')
     expect(m.text()).toContain('9.5折')
@@ -172,16 +177,14 @@ describe('pop-up advert', () => {
     ['a coupon advert whose kind is text', [{ ...coupon([701]), jumpType: '3' }, { name: 'y', popupImg: '/b.png', jumpType: 1, jumpContent: '{oops' }]],
   ])('is not shown for %s', async (_n, list) => {
     const m = await mountPage(HOME, { handlers: [popup(list)] })
-    await wait(600)
-    await m.flush()
+    await time.advance(500)
     expect(document.querySelector('[data-testid="ad-window"]')).toBeNull()
     expect(m.sentTo('getCoupons')).toHaveLength(0)
   })
 
   it('closing the last advert closes the layer, remembers it and reports the device', async () => {
     const m = await mountPage(HOME, { handlers: [popup([{ id: 1, name: 'a', popupImg: '/a.png', jumpType: 1, jumpContent: '{"shopId":3,"id":1001,"skuId":100101}' }, { id: 2, name: 'b', popupImg: '/b.png', jumpType: 5, jumpContent: '{"link":"/pages_category_page2/NewArrivals/index"}' }])] })
-    await wait(600)
-    await m.flush()
+    await time.advance(500)
     const closes = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="ad-close"]'))
     closes()[0].click()
     await m.flush()
@@ -196,8 +199,7 @@ describe('pop-up advert', () => {
 
   it('an advert picture follows its link', async () => {
     const m = await mountPage(HOME, { handlers: [popup([{ id: 1, name: 'a', popupImg: '/a.png', jumpType: 2, jumpContent: '{"id":[12,45,78]}' }])] })
-    await wait(600)
-    await m.flush()
+    await time.advance(500)
     ;(document.querySelector('.ad-window__pic') as HTMLElement).click()
     await m.flush()
     expect(m.route()).toBe('pages_category_page3/goodsModule/goodsList')

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answer, hang, http, HttpResponse, okBody } from '../../../../../../test/harness/backend'
+import { useFrameClock } from '../../../../../../test/harness/clock'
 import { mountPage, type MountedPage } from '../../../../../../test/harness/mountPage'
 import { cartOf } from '../../../../../../dev/backend/handlers/checkout'
 
@@ -225,7 +226,7 @@ describe('listing page: the in-row stepper', () => {
   })
 
   it('a presale whose deposit time is over refuses every change', async () => {
-    vi.setSystemTime(new Date())
+    useFrameClock()
     const m = await mountPage(ROUTE, { signedIn: true, query: { type: 'ys', ysId: 10 } })
     const s = sku(1009) // 龙骑士传说 黑曜龙王: presale over
     ;(rowEl(s).querySelector('.cat-row__plus') as HTMLElement).click()
