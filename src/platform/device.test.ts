@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { device } from './device'
+import { createManualClock, setTimerBackend, type ManualClock } from './time'
 
 const fileInput = () => document.querySelector<HTMLInputElement>('input[type="file"]')!
 
@@ -12,11 +13,12 @@ const clip = new File(['webm'], 'clip.webm', { type: 'video/webm' })
 const photo = (n: number) => new File(['png'], `p${n}.png`, { type: 'image/png' })
 
 // The browser implementation itself; the harness has put the fake in its place.
+let clock: ManualClock
 beforeEach(() => {
   device.reset()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  clock = createManualClock()
+  setTimerBackend(clock)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the browser file dialog', () => {
   it.each([
@@ -24,7 +26,7 @@ describe('the browser file dialog', () => {
     ['an empty change', (input: HTMLInputElement) => choose(input, [])],
     ['the window taking focus back with nothing chosen', () => {
       window.dispatchEvent(new Event('focus'))
-      vi.advanceTimersByTime(2000)
+      clock.advance(2000)
     }],
   ])('settles as cancelled on %s, for pictures and videos alike', async (_case, close) => {
     for (const pick of [() => device.api.chooseImage(1), () => device.api.chooseVideo()]) {
@@ -41,9 +43,9 @@ describe('the browser file dialog', () => {
     const input = fileInput()
     expect(input.accept).toBe('video/*')
     window.dispatchEvent(new Event('focus'))
-    vi.advanceTimersByTime(1500)
+    clock.advance(1500)
     choose(input, [clip])
-    vi.advanceTimersByTime(5000)
+    clock.advance(5000)
     input.dispatchEvent(new Event('cancel'))
     const video = await picked
     expect(video.file).toBe(clip)

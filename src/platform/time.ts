@@ -85,6 +85,8 @@ export interface ManualClock extends TimerBackend {
   runNext(): boolean
   /** Sets the clock to a time without running anything (a time never goes back). */
   set(at: number): void
+  /** Moves the clock on by ms, running the timers due on the way in time order. */
+  advance(ms: number): void
   /** How many timers are pending. */
   pending(): number
 }
@@ -132,6 +134,11 @@ export function createManualClock(startAt: number = Date.now()): ManualClock {
     },
     set(at) {
       current = Math.max(current, at)
+    },
+    advance(ms) {
+      const target = current + ms
+      for (let due = this.nextDue(); due !== undefined && due <= target; due = this.nextDue()) this.runNext()
+      current = Math.max(current, target)
     },
     pending: () => timers.size,
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { answer, okBody, server } from '../../../test/harness/backend'
+import { flushAll } from '../../../test/harness/mountPage'
 import { cartCount } from '@/account/afterSignIn'
 import { useCartSync } from './cartSync'
 
@@ -19,9 +19,7 @@ describe('cart readers with entries that are not records', () => {
     const rows = ref([{ skuId: 101, iptNumber: 0, shopCarNum: 0 }])
     const sync = useCartSync(rows)
     sync.getShoppingCartList()
-    for (let i = 0; i < 20; i++) await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
+    await flushAll()
     expect(sync.shopCarCount.value).toBe(count)
     expect(rows.value[0].shopCarNum).toBe(count)
     expect(cartCount(data)).toBe(count)
