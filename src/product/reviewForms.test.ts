@@ -6,6 +6,7 @@ import { platformState } from '../../test/harness/state'
 import { findOrder } from '../../dev/backend/orderStore'
 import { answerOf } from '../../dev/backend/handlers/orders'
 import { pngFile } from '../../test/harness/files'
+import { useFrameClock } from '../../test/harness/clock'
 
 vi.setConfig({ testTimeout: 30_000 })
 
@@ -53,7 +54,7 @@ describe('writing a review', () => {
     expect(p.toasts()).toEqual(['请先说点什么吧'])
     expect(p.sentTo('Comment')).toHaveLength(0)
 
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     type('  ')
     await p.tap('发表评论')
     expect(p.sentTo('Comment')[0].body).toEqual({ params: [{ orderId: 5016, skuId: 102701, productId: 1027, image: '', comment: '  ', star: 5, des: 5, delivery: 5, attitude: 5 }] })
@@ -61,7 +62,7 @@ describe('writing a review', () => {
     await p.tap('发表评论')
     expect(p.sentTo('Comment')).toHaveLength(1)
     expect(p.route()).toBe(EVALUATE)
-    vi.advanceTimersByTime(1500)
+    await time.advance(1500)
     await p.flush()
     expect(p.route()).toBe('pages/tabbar/user/index')
     expect(findOrder(1, 5016)?.skus[0].commentId).not.toBe(0)
@@ -128,12 +129,12 @@ describe('following a review up', () => {
     expect(p.storage('addCommentVOList')).toBe('')
     expect(p.text()).toContain('四季物语 春日樱 Q版粘土人')
     expect(p.text()).toContain('默认规格')
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    const time = useFrameClock()
     type('追加一句')
     await p.tap('追加评论')
     expect(p.sentTo('AdditionalComment')[0].body).toEqual({ params: [{ commentId: '9003', image: '', comment: '追加一句' }] })
     expect(p.toasts()).toContain('追评成功')
-    vi.advanceTimersByTime(1500)
+    await time.advance(1500)
     await p.flush()
     expect(p.route()).toBe('pages_category_page3/goodsModule/userEvaluate')
     const { getCurrentPages } = await import('@/platform/navigation')
