@@ -19,7 +19,7 @@ async function reachBottom(m: MountedPage) {
   await m.flush()
 }
 let time: FrameClock
-const fake = (at?: string) => {
+const startClock = (at?: string) => {
   time = useFrameClock(at)
 }
 const tick = (ms = 1000) => time.advance(ms)
@@ -108,7 +108,7 @@ describe('group-buy zone', () => {
   })
 
   it('one shop upcoming: "即将开始" in the header and on every button, while counting down', async () => {
-    fake()
+    startClock()
     const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 44 }, handlers: [zone('getGroupBuyList', 3, { state: 2, time: 25 * HOUR + 61_000 })] })
     expect(clock()).toBe('即将开始25:01:01')
     expect(rows().every((r) => r.textContent?.includes('即将开始'))).toBe(true)
@@ -120,7 +120,7 @@ describe('group-buy zone', () => {
   })
 
   it('ends a second after 00:00:00: home tab and "活动结束"', async () => {
-    fake()
+    startClock()
     const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 42 }, handlers: [zone('getGroupBuyList', 3, { state: 1, time: 1000 })] })
     expect(clock()).toBe('距结束剩余00:00:01')
     await tick()
@@ -132,7 +132,7 @@ describe('group-buy zone', () => {
   })
 
   it('under the product page the end waits for the next show; leaving the zone cancels it', async () => {
-    fake()
+    startClock()
     const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 42 }, handlers: [zone('getGroupBuyList', 3, { state: 1, time: 10_000 })] })
     expect(clock()).toBe('距结束剩余00:00:10')
     await m.tap('去拼团', { within: rows()[0] })
@@ -148,7 +148,7 @@ describe('group-buy zone', () => {
   })
 
   it('a restart keeps one pending tick, counting from the newest answer', async () => {
-    fake()
+    startClock()
     let time = 10 * 1000
     const m = await mountPage(GROUP, {
       query: { shopId: 2, shopGroupWorkId: 42 },
@@ -164,7 +164,7 @@ describe('group-buy zone', () => {
   })
 
   it('a zone of 500 keeps one timer and appends without redrawing drawn rows', async () => {
-    fake()
+    startClock()
     const m = await mountPage(GROUP, { query: { shopId: 2, shopGroupWorkId: 42 }, handlers: [zone('getGroupBuyList', 500, { state: 1, time: HOUR })] })
     const render = vi.spyOn(ZoneRow as unknown as { render: (...a: unknown[]) => unknown }, 'render')
     const firstRow = rows()[0]
@@ -194,7 +194,7 @@ describe('the discount zones', () => {
   })
 
   it('platform discount: rate, countdown from the end time, the bar codes sent, five a page', async () => {
-    fake('2026-05-01T10:00:00.500')
+    startClock('2026-05-01T10:00:00.500')
     const m = await mountPage(PLATFORM, {
       query: { discountId: 51 },
       handlers: [answer('queryPlatformDiscount', okBody({ discount: 8.5, endTime: '2026-05-01 12:00:01' })), zone('queryPlatformDiscountProductList', 12, {}, false)],
@@ -216,7 +216,7 @@ describe('the discount zones', () => {
   })
 
   it('platform discount: a past end time reads 00:00:00 and ends a second later', async () => {
-    fake()
+    startClock()
     const m = await mountPage(PLATFORM, { query: { discountId: 51 }, handlers: [answer('queryPlatformDiscount', okBody({ discount: 9, endTime: '2020-01-01 00:00:00' }))] })
     expect(clock()).toBe('距活动结束剩余00:00:00')
     await tick()
@@ -226,7 +226,7 @@ describe('the discount zones', () => {
 
 describe('flash-sale zone', () => {
   it('labels each slot and pairs it with its flash sale; tapping the chosen tab sends nothing', async () => {
-    fake('2026/05/01 11:00:00')
+    startClock('2026/05/01 11:00:00')
     const m = await mountPage(SPIKE, {
       handlers: [
         answer('querySession', okBody(['2026-05-01 08:00:00|2026-05-01 10:00:00', '2026-05-01 10:00:00|2026-05-01 12:00:00', '2026-05-01 13:00:00|2026-05-01 15:00:00'])),
@@ -261,7 +261,7 @@ describe('flash-sale zone', () => {
   })
 
   it('one shop: the start count then the end count, the word following the count, and a run-out reloads page 1', async () => {
-    fake()
+    startClock()
     const m = await mountPage(SPIKE, { query: { shopId: 4, shopSeckillId: 82 }, handlers: [zone('getShopSeckillIndex', 3, { state: 0, enableTime: 2000, time: HOUR })] })
     expect(clock()).toBe('距离开始：00:00:02')
     await tick()
@@ -274,7 +274,7 @@ describe('flash-sale zone', () => {
   })
 
   it('one shop running: "距离结束：" counts to 00:00:00, then the sale is asked again', async () => {
-    fake()
+    startClock()
     let time = 1000
     const m = await mountPage(SPIKE, {
       query: { shopId: 4, shopSeckillId: 81 },

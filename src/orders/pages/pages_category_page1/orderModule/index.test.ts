@@ -161,7 +161,7 @@ describe('paging', { timeout: 20000 }, () => {
 
 describe('actions', { timeout: 20000 }, () => {
   let time: FrameClock
-  const fake = () => (time = useFrameClock())
+  const startClock = () => (time = useFrameClock())
 
   it.each([
     // tab, card text, button, dialog confirm, member, body, toast, tab asked after 1500 ms
@@ -171,7 +171,7 @@ describe('actions', { timeout: 20000 }, () => {
     ['0', '银河偶像 应援手幅', '撤销售后', null, 'CancelRefund', { afterId: 6001, orderId: 5012 }, '撤销成功', ''],
     ['0', '机甲黎明 飞翼型', '撤销售后', null, 'CancelReturnGoods', { afterId: 6002, orderId: 5013 }, '撤销成功', ''],
   ])('tab %s, %s: %s', async (tab, text, button, confirmText, member, body, toast, after) => {
-    fake()
+    startClock()
     const m = await open(tab)
     await m.tap(button, { within: cardWith(text) })
     if (confirmText === '确定取消') {

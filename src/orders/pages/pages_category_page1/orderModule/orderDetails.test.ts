@@ -70,10 +70,10 @@ describe('header, receiver and amounts', { timeout: 20000 }, () => {
 
 describe('count-down', { timeout: 20000 }, () => {
   let time: FrameClock
-  const fake = () => (time = useFrameClock())
+  const startClock = () => (time = useFrameClock())
 
   it('shows whole hours and asks again once the whole time has run out', async () => {
-    fake()
+    startClock()
     const m = await open(77, { handlers: [answer('GetOrderDetail', okBody(rec({ time: 30 * 3600 * 1000 })), { once: true }), answer('GetOrderDetail', okBody(rec({ state: 5 })))] })
     expect(header()).toMatch(/剩 (30:00:00|29:59:5\d) 自动关闭/)
     await time.advance(29 * 3600 * 1000)
@@ -85,7 +85,7 @@ describe('count-down', { timeout: 20000 }, () => {
   })
 
   it('an unpaid order with no time left is asked again once, not every second', async () => {
-    fake()
+    startClock()
     const m = await open(77, { handlers: [answer('GetOrderDetail', okBody(rec({ time: 0 })))] })
     await time.advance(1010)
     await m.flush()
@@ -96,7 +96,7 @@ describe('count-down', { timeout: 20000 }, () => {
   })
 
   it('stops when the page closes', async () => {
-    fake()
+    startClock()
     const m = await open(5001)
     callHook(topPage(), 'unload')
     await time.advance(31 * 60 * 1000)
@@ -189,10 +189,10 @@ describe('lines and the action bar', { timeout: 20000 }, () => {
 
 describe('actions', { timeout: 20000 }, () => {
   let time: FrameClock
-  const fake = () => (time = useFrameClock())
+  const startClock = () => (time = useFrameClock())
 
   it('cancel asks, sends, toasts and loads the order again 1500 ms later', async () => {
-    fake()
+    startClock()
     const m = await open(5001)
     await m.tap('取消订单')
     expect(m.platform.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '您确定要取消该订单吗？', confirmText: '确定取消', cancelText: '点错了' })
@@ -206,7 +206,7 @@ describe('actions', { timeout: 20000 }, () => {
   })
 
   it('delete replaces the page by the list at 全部 1500 ms later', async () => {
-    fake()
+    startClock()
     const m = await open(5009)
     await m.tap('删除订单')
     expect(m.platform.modals.at(-1)).toMatchObject({ content: '您确定要删除该订单吗？', confirmText: '确定删除' })
