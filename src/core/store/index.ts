@@ -6,7 +6,6 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { ApiTable } from '../api'
 import { isSignedInRecord } from '../auth'
 import type { TrackingEvent } from '../types'
-import { request } from '../utils/request'
 
 export const pinia = createPinia()
 setActivePinia(pinia)
@@ -35,8 +34,13 @@ export const useStore = defineStore('app', {
   },
 })
 
-/** Sends one behaviour event to the backend. */
-export function doPointRequest(event: TrackingEvent): Promise<unknown> {
+/**
+ * Sends one behaviour event to the backend. The request module is fetched when the
+ * event is sent: it shows the loading state kept here, so importing it at load time
+ * would make each module wait on the other.
+ */
+export async function doPointRequest(event: TrackingEvent): Promise<unknown> {
+  const { request } = await import('../utils/request')
   return request(ApiTable.BehaviorPoint, { eventType: event.eventType, productIds: event.productIds }, 'POST')
 }
 
