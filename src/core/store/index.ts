@@ -1,11 +1,13 @@
 /**
  * The app's one store: the global loading state behind the overlay, and the
- * behaviour-tracking action.
+ * behaviour-tracking action. The cart count keeps to its own module.
  */
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { ApiTable } from '../api'
 import { isSignedInRecord } from '../auth'
 import type { TrackingEvent } from '../types'
+
+export { addToCartCount, clearCartCount, setCartCount } from './cartCount'
 
 export const pinia = createPinia()
 setActivePinia(pinia)
