@@ -31,8 +31,15 @@ test('WeChat binding in the sandbox signs in and lands on 我的', async ({ shop
   await expect(landing.getByText('支付宝登录')).toBeVisible()
   await shot(page, 'login')
 
+  // phone binding continues a sign-in the app started: opened from a link it only says so
   await openApp(page, M + 'bindPhone')
+  await expect(topPage(page).getByText('无法打开此链接，请在应用内重新进入')).toBeVisible()
+
+  await openApp(page, M + 'login')
+  await topPage(page).getByText('支付宝登录', { exact: true }).click()
+  await sandboxPick(page, '新用户')
   const bind = topPage(page)
+  await expect(bind).toHaveAttribute('data-route', M + 'bindPhone')
   await expect(bind.getByText('共建真实、安全的交易环境')).toBeVisible()
   await shot(page, 'bind-phone')
   await bind.getByText('短信验证码', { exact: true }).click()

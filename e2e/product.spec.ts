@@ -30,6 +30,10 @@ test('from the home tab a product opens; a chosen SKU goes into the cart', async
   await expect(page.getByText('添加成功')).toBeVisible()
   // the seeded cart holds 10 pieces before this one
   expect(await page.evaluate(() => localStorage.getItem('allCartNum'))).toBe('11')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/index/index')
+  await expect(page.locator('.zv-tabbar__item', { hasText: '购物车' }).locator('.zv-tabbar__badge')).toHaveText('11')
+  await page.screenshot({ path: 'test-results/product-back-home-badge.png' })
 })
 
 test('buy now lands on checkout with the hand-off stored', async ({ shop: page }) => {

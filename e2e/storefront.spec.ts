@@ -104,17 +104,35 @@ test('shop 1: "全部" by price, collect, take a coupon', async ({ shop: page })
 })
 
 test('the merchant web page frames our own pages only', async ({ shop: page }) => {
-  await openApp(page, 'pages_category_page1/linkOthers/index?url=' + encodeURIComponent('/assets/pages/merchant.html'))
+  // an advert of the server's that opens the merchant page frames it
+  let target = '/assets/pages/merchant.html'
+  await page.route((url) => url.pathname.endsWith('/GetAd'), async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const link = JSON.stringify({ link: '/pages_category_page1/linkOthers/index?url=' + encodeURIComponent(target) })
+    body.data = [{ id: 9901, name: '商家入驻', popupImg: '/assets/ad/popup-figure.png', jumpType: 5, jumpContent: link, triggerCondition: 1, sort: 1 }]
+    await route.fulfill({ response: res, json: body })
+  })
+  const openAdvert = async () => {
+    await openApp(page)
+    await page.getByTestId('ad-window').locator('.ad-window__pic').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages_category_page1/linkOthers/index')
+  }
+  await openAdvert()
   const framed = page.frameLocator('iframe.web-view')
+  // framed without our origin, the page cannot be looked into, so the way out stays offered
   await expect(framed.getByText('Zavrino 商家入驻')).toBeVisible()
-  await expect(page.getByText('在浏览器中打开')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/storefront-web-view.png' })
 
-  await openApp(page, 'pages_category_page1/linkOthers/index?url=' + encodeURIComponent('/assets/pages/no-frame.html'))
+  target = '/assets/pages/no-frame.html'
+  await openAdvert()
   await expect(topPage(page).getByText('在浏览器中打开')).toBeVisible()
   await page.screenshot({ path: 'test-results/storefront-web-view-refused-frame.png' })
 
-  await openApp(page, 'pages_category_page1/linkOthers/index?url=' + encodeURIComponent('https://evil.example/'))
-  await expect(topPage(page).getByText('无法打开该页面')).toBeVisible()
-  await expect(topPage(page).locator('iframe')).toHaveCount(0)
+  // brought by a link, a page of the app's own origin is not framed, nor an outside host
+  for (const url of ['/assets/pages/merchant.html', 'https://evil.example/']) {
+    await openApp(page, 'pages_category_page1/linkOthers/index?url=' + encodeURIComponent(url))
+    await expect(topPage(page).getByText('无法打开该页面')).toBeVisible()
+    await expect(topPage(page).locator('iframe')).toHaveCount(0)
+  }
 })

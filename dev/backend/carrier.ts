@@ -4,7 +4,8 @@
  * that span, so a parcel shipped right after payment still reads in order.
  */
 import { shops } from './seed/catalogue'
-import { timeText, type TraceStep } from './orderStore'
+import type { TraceStep } from './orderStore'
+import { timeText } from './orderTimes'
 
 /** The moment a "yyyy-mm-dd hh:mm:ss" text (as `timeText` writes it) names, or NaN. */
 export function timeMs(text: unknown): number {

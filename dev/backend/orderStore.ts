@@ -5,6 +5,7 @@
  */
 import { nextId, slice } from './state'
 import { seedOrders } from './seed/orders'
+import { PAY_WINDOW_MS, timeText } from './orderTimes'
 
 /** 1 awaiting payment, 2 paid, 3 shipped, 4 completed, 5 closed, 6 group forming, 7 after-sale. */
 export type FixtureOrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7
@@ -70,9 +71,6 @@ export interface FixtureOrder {
   [field: string]: unknown
 }
 
-/** Unpaid orders close after this long. */
-export const PAY_WINDOW_MS = 30 * 60 * 1000
-
 export const orders = slice('orders', () => new Map<number, FixtureOrder[]>([[1, seedOrders(Date.now()).map(openLedger)]]))
 
 export function ordersOf(buyerUserId: number): FixtureOrder[] {
@@ -83,12 +81,6 @@ export function ordersOf(buyerUserId: number): FixtureOrder[] {
 
 export function findOrder(buyerUserId: number, orderId: unknown): FixtureOrder | undefined {
   return ordersOf(buyerUserId).find((o) => o.orderId === Number(orderId))
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** An unpaid order past its window closes; `time` is what is left of the window. */

@@ -3,11 +3,9 @@
  * pending distributor binding and the cart count. Both run on their own; the
  * page does not wait for them before it leaves.
  */
-import { setStorageSync } from '@/platform/storage'
-import { removeTabBarBadge, setTabBarBadge } from '@/platform/navigation'
 import { recordsOf } from '@/core/utils/records'
 import { ApiTable } from '@/core/api'
-import { CART_TAB_INDEX } from '@/core/app'
+import { setCartCount } from '@/core/store'
 import { request } from '@/core/utils/request'
 import { flushPendingBinding, type SignInPath } from '@/affiliate'
 
@@ -51,12 +49,7 @@ export function cartCount(groups: unknown): number {
  */
 export function refreshCartCount(): Promise<void> {
   return request(ApiTable.ShoppingCart, {}, 'GET').then(
-    (res) => {
-      const n = cartCount(res.data)
-      setStorageSync('allCartNum', n)
-      if (n > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(n) })
-      else removeTabBarBadge({ index: CART_TAB_INDEX })
-    },
+    (res) => setCartCount(cartCount(res.data)),
     () => undefined,
   )
 }

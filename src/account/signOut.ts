@@ -1,7 +1,6 @@
 /** Ending the session on this device. */
 import { removeStorageSync } from '@/platform/storage'
-import { removeTabBarBadge } from '@/platform/navigation'
-import { CART_TAB_INDEX } from '@/core/app'
+import { clearCartCount } from '@/core/store'
 import { LOGIN_KEY, USER_KEY } from '@/core/auth'
 import { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from '@/checkout/types'
 import { KEYS as ORDER_KEYS } from '@/orders/actions'
@@ -16,8 +15,7 @@ const HAND_OFF_KEYS = [SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY, RECEIVE_ITEM_KE
 export function clearSession(): void {
   removeStorageSync(LOGIN_KEY)
   removeStorageSync('distributorId')
-  removeStorageSync('allCartNum')
+  clearCartCount()
   removeStorageSync(USER_KEY)
   for (const key of HAND_OFF_KEYS) removeStorageSync(key)
-  removeTabBarBadge({ index: CART_TAB_INDEX })
 }

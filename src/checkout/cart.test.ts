@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   bundleNotice, counts, exactOrLast, lastReached, lineRefusal, minusStep, outsideWindow, plusStep, priceTotal,
-  readCart, readRules, selection, settleTarget, typedStep,
+  readCart, readRules, selection, typedStep,
 } from './cart'
 import type { CartLine, CartShopGroup } from './types'
 
@@ -74,14 +74,6 @@ describe('counts, selection and settling', () => {
       { shopId: 1, skus: [{ ifLogistics: 1, number: 3, selected: 1, skuId: 1, sellType: 1 }] },
       { shopId: 2, skus: [{ ifLogistics: 0, number: 1, selected: 1, skuId: 3, sellType: 1 }] },
     ])
-  })
-
-  it.each([
-    ['nothing', [], null],
-    ['presale only', [{ shopId: 1, skus: [{ sellType: 1 }] }], 'pages_category_page1/orderModule/orderConfirm2?type=2'],
-    ['a presale shop and a spot line', [{ shopId: 1, skus: [{ sellType: 1 }] }, { shopId: 2, skus: [{ sellType: 1 }, { sellType: 0 }] }], 'pages_category_page1/orderModule/orderConfirm?type=2'],
-  ])('settling %s', (_n, handed, target) => {
-    expect(settleTarget(handed)).toBe(target)
   })
 
   it('adds the shop totals as decimals', () => {

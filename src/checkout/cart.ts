@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { parseServerTime } from '@/core/utils/shared'
 import { isRecord, recordsOf } from '@/core/utils/records'
-import { PRESALE_CHECKOUT, SPOT_CHECKOUT, type BundleRule, type CartLine, type CartShopGroup, type CheckoutShopGroup } from './types'
+import { type BundleRule, type CartLine, type CartShopGroup, type CheckoutShopGroup } from './types'
 
 
 const BUNDLE = 6
@@ -101,13 +101,6 @@ export function priceTotal(answer: unknown): string {
     }
   }
   return sum.toFixed(2)
-}
-
-/** Where settling leads: any spot line opens the spot checkout. */
-export function settleTarget(handed: CheckoutShopGroup[]): string | null {
-  const lines = handed.flatMap((g) => g.skus)
-  if (!lines.length) return null
-  return (lines.some((l) => Number(l.sellType) === 0) ? SPOT_CHECKOUT : PRESALE_CHECKOUT) + '?type=2'
 }
 
 // ---- presale windows -----------------------------------------------------------

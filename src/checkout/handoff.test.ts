@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { readHandOff, takeDeliveryAddress } from './handoff'
+import { checkoutPage, openCheckout, readHandOff, takeDeliveryAddress, type HandOff } from './handoff'
+
+vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
+beforeEach(() => vi.mocked(navigateTo).mockClear())
 
 const group = { number: 1, productId: 3, shopId: 7, skuId: 11, shopGroupWorkId: 77, type: 2, collageId: 501 }
 const address = { receiveId: 9, receiveName: '张三', receivePhone: '13812345678', receiveAdress: '上海市-上海市-浦东新区', address: '世纪大道1号', ifDefault: 0 }
@@ -47,5 +51,44 @@ describe('takeDeliveryAddress', () => {
   it('masking an already masked pick changes nothing', () => {
     setStorageSync('receiveItem', { ...address, receivePhone: '138****5678' })
     expect(takeDeliveryAddress(null).address?.receivePhone).toBe('138****5678')
+  })
+})
+
+const SPOT = 'pages_category_page1/orderModule/orderConfirm'
+const PRESALE = 'pages_category_page1/orderModule/orderConfirm2'
+const lines = (...shops: { sellType?: number | string; skus: { sellType?: number | string }[] }[]): HandOff =>
+  ({ kind: 'lines', source: 1, shops: shops.map((s, i) => ({ shopId: i + 1, ...s })) }) as HandOff
+
+describe('checkoutPage', () => {
+  it.each([
+    ['no line', lines(), null],
+    ['a shop without lines', lines({ skus: [] }), null],
+    ['presale lines only', lines({ skus: [{ sellType: 1 }] }, { skus: [{ sellType: '1' }] }), PRESALE],
+    ['a presale shop and a spot line elsewhere', lines({ skus: [{ sellType: 1 }] }, { skus: [{ sellType: 1 }, { sellType: 0 }] }), SPOT],
+    ['lines without a kind take their shop\'s: presale', lines({ sellType: 1, skus: [{}] }), PRESALE],
+    ['lines without a kind take their shop\'s: spot', lines({ sellType: 0, skus: [{}] }), SPOT],
+    ['a line\'s own kind wins over its shop\'s', lines({ sellType: 1, skus: [{ sellType: 0 }] }), SPOT],
+    ['lines of no known kind, as a bundle hands them', lines({ skus: [{}, {}] }), SPOT],
+    ['presale lines the writer sends to the spot checkout', { ...lines({ skus: [{ sellType: 1 }] }), spotOnly: true } as HandOff, SPOT],
+    ['a group buy', { kind: 'group', request: group } as HandOff, SPOT],
+  ])('%s', (_name, handOff, page) => {
+    expect(checkoutPage(handOff)).toBe(page)
+  })
+})
+
+describe('openCheckout', () => {
+  const shops = [{ shopId: 1, skus: [{ skuId: 11, number: 2, sellType: 1 }] }]
+  const earlier = { skuItemDTOList: [{ shopId: 9, skus: [{ skuId: 99 }] }], skuItemList: { ...group, collageId: 1 } }
+
+  it.each([
+    ['the cart\'s lines replace a group request', { kind: 'lines', shops, source: 2 }, { skuItemDTOList: shops, skuItemList: '' }, `/${PRESALE}?type=2`],
+    ['lines from any other page open with type 1', { kind: 'lines', shops, source: 1, spotOnly: true }, { skuItemDTOList: shops, skuItemList: '' }, `/${SPOT}?type=1`],
+    ['a group request replaces the lines', { kind: 'group', request: group }, { skuItemDTOList: '', skuItemList: group }, `/${SPOT}?type=1`],
+    ['an empty selection is stored, leaves the group request and opens nothing', { kind: 'lines', shops: [], source: 2 }, { skuItemDTOList: [], skuItemList: earlier.skuItemList }, undefined],
+  ] as [string, HandOff, Record<string, unknown>, string | undefined][])('%s', async (_name, handOff, stored, url) => {
+    for (const [k, v] of Object.entries(earlier)) setStorageSync(k, v)
+    expect(await openCheckout(handOff)).toBe(url !== undefined)
+    for (const [k, v] of Object.entries(stored)) expect([k, getStorageSync(k)]).toEqual([k, v])
+    expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0]).toBe(url)
   })
 })

@@ -1,15 +1,20 @@
 /**
- * How both checkout pages read what is to be bought. The lines hand-off wins
- * over the group-buy request; the address picked or created on the way wins
- * over the query's and over the server's default, and is used up by the first
- * pricing answer that shows it.
+ * How what is to be bought reaches checkout. Every page that starts a purchase
+ * hands it over with `openCheckout`; both checkout pages read it back with
+ * `readHandOff`. The lines hand-off wins over the group-buy request; the
+ * address picked or created on the way wins over the query's and over the
+ * server's default, and is used up by the first pricing answer that shows it.
  */
+import { navigateTo } from '@/platform/navigation'
+import { routeUrl } from '@/platform/routeUrl'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hidden } from '@/core/utils/hidden'
 import { isRecord, recordsOf } from '@/core/utils/records'
 import {
+  PRESALE_CHECKOUT,
   RECEIVE_ITEM_KEY,
   SKU_ITEM_DTO_LIST_KEY,
+  SPOT_CHECKOUT,
   SKU_ITEM_LIST_KEY,
   type AddressRecord,
   type CheckoutKind,
@@ -87,9 +92,51 @@ export function takeDeliveryAddress(answerReceive: unknown): { address: AddressR
   return { address: { ...chosen, receivePhone: hidden(chosen.receivePhone) }, receiveId: chosen.receiveId ?? '' }
 }
 
-/** Stores the lines to buy for the checkout about to open. */
-export function writeLinesHandOff(shops: CheckoutShopGroup[]): void {
-  setStorageSync(SKU_ITEM_DTO_LIST_KEY, shops)
+/** What a page hands to checkout: shops with their lines, or one group-buy request. */
+export type HandOff =
+  | {
+      kind: 'lines'
+      shops: CheckoutShopGroup[]
+      /** 2 from the cart, 1 from every other page. */
+      source: CheckoutSource
+      /** Opens the spot checkout whatever the lines are, as buy again from an order's details does. */
+      spotOnly?: boolean
+    }
+  | { kind: 'group'; request: GroupSettlementRequest }
+
+export type CheckoutPage = typeof SPOT_CHECKOUT | typeof PRESALE_CHECKOUT
+
+/**
+ * The checkout a hand-off opens: the presale checkout when every handed line is
+ * a presale line, else the spot checkout, which also takes mixed orders and
+ * group buys. A line is a presale line by its own `sellType`, or by its shop's
+ * when the line carries none; a line of no known kind counts as spot. Nothing
+ * opens when no line is handed.
+ */
+export function checkoutPage(handOff: HandOff): CheckoutPage | null {
+  if (handOff.kind === 'group') return SPOT_CHECKOUT
+  const kinds = handOff.shops.flatMap((shop) => shop.skus.map((line) => line.sellType ?? shop.sellType))
+  if (!kinds.length) return null
+  if (handOff.spotOnly) return SPOT_CHECKOUT
+  return kinds.every((k) => Number(k) === 1) ? PRESALE_CHECKOUT : SPOT_CHECKOUT
+}
+
+/**
+ * Stores what is to be bought in place of any earlier hand-off of either kind
+ * and opens its checkout. A lines hand-off without a line is stored and opens
+ * nothing. Resolves to whether a checkout opened.
+ */
+export function openCheckout(handOff: HandOff): Promise<boolean> {
+  const page = checkoutPage(handOff)
+  if (handOff.kind === 'group') {
+    removeStorageSync(SKU_ITEM_DTO_LIST_KEY)
+    setStorageSync(SKU_ITEM_LIST_KEY, handOff.request)
+  } else {
+    setStorageSync(SKU_ITEM_DTO_LIST_KEY, handOff.shops)
+    if (page) removeStorageSync(SKU_ITEM_LIST_KEY)
+  }
+  if (!page) return Promise.resolve(false)
+  return navigateTo(routeUrl(page, { type: handOff.kind === 'lines' ? handOff.source : 1 }))
 }
 
 /** Stores the address a checkout below takes when it is shown again. */

@@ -6,9 +6,10 @@
 import { reactive } from 'vue'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
-import { reLaunch, setTabBarBadge } from '@/platform/navigation'
+import { reLaunch } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ApiTable } from './api'
+import { setCartCount } from './store/cartCount'
 import { hasLoginRecord } from './auth'
 import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
 import { compareVersion } from './utils'
@@ -16,7 +17,6 @@ import { request } from './utils/request'
 import { asRecord, textOf } from './utils/records'
 
 export const GUIDE_PAGE = 'pages_category_page2/guidePage/index'
-export const CART_TAB_INDEX = 2
 
 export interface GlobalData {
   isIphone: boolean
@@ -75,11 +75,7 @@ export function onLaunch(options: LaunchOptions): void {
 
   if (hasLoginRecord()) {
     request<number>(ApiTable.GetCartNumber, {}, 'GET').then(
-      (res) => {
-        const count = Number(res.data) || 0
-        setStorageSync('allCartNum', count)
-        if (count > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: String(count) })
-      },
+      (res) => setCartCount(Number(res.data) || 0),
       () => undefined,
     )
   }

@@ -4,15 +4,14 @@
  * balance, and the query texts of the pages the actions open.
  */
 import { recordsOf } from '@/core/utils/records'
-import { codeOf, isCode, lines } from './records'
+import type { CheckoutShopGroup } from '@/checkout'
+import { codeOf, lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
 
 export const ROUTES = {
   list: 'pages_category_page1/orderModule/index',
   details: 'pages_category_page1/orderModule/orderDetails',
   logistics: 'pages_category_page1/orderModule/logisticsInfo',
-  orderConfirm: 'pages_category_page1/orderModule/orderConfirm',
-  orderConfirm2: 'pages_category_page1/orderModule/orderConfirm2',
   afterSaleApply: 'pages_category_page1/orderModule/afterSaleApply',
   afterSaleApplyRefund: 'pages_category_page1/orderModule/afterSaleApplyRefund',
   refundDetails: 'pages_category_page2/orderModule/refundDetails',
@@ -30,7 +29,6 @@ export const ROUTES = {
 /** Storage keys the order pages hand over. */
 export const KEYS = {
   afterapplyItem: 'afterapplyItem',
-  skuItemDTOList: 'skuItemDTOList',
   evaluateItem: 'evaluateItem',
   orderId: 'orderId',
   addCommentVOList: 'addCommentVOList',
@@ -38,27 +36,25 @@ export const KEYS = {
   afterSaleApplyRefund: 'afterSaleApplyRefund',
 } as const
 
+// Buy again hands the order's codes and items on as the backend sent them, numbers or texts alike.
+const handed = (group: Record<string, unknown>) => group as unknown as CheckoutShopGroup
+
 /** Buy again from the list: one shop group of the order's lines; promotions are left behind. */
-export function listBuyAgainGroup(order: OrderRecord) {
+export function listBuyAgainGroup(order: OrderRecord): CheckoutShopGroup {
   const skus = lines(order)
-  return { shopId: order.shopId, shopName: order.shopName, shopDiscountId: null, shopSeckillId: null, sellType: skus[0]?.sellType, skus: order.skus }
+  return handed({ shopId: order.shopId, shopName: order.shopName, shopDiscountId: null, shopSeckillId: null, sellType: skus[0]?.sellType, skus: order.skus })
 }
 
 /** Buy again from the details: the order's own promotion marks go with it. */
-export function detailsBuyAgainGroup(order: OrderRecord) {
-  return {
+export function detailsBuyAgainGroup(order: OrderRecord): CheckoutShopGroup {
+  return handed({
     ifWork: order.ifWork,
     shopId: order.shopId,
     shopName: order.shopName,
     shopDiscountId: order.shopDiscountId,
     shopSeckillId: order.shopSeckillId,
     skus: order.skus,
-  }
-}
-
-/** The list's checkout for buy again: the spot checkout while any line is in stock, else the presale one. */
-export function listBuyAgainRoute(order: OrderRecord): string {
-  return lines(order).some((l) => isCode(l.sellType, 0)) ? ROUTES.orderConfirm : ROUTES.orderConfirm2
+  })
 }
 
 /** SKU records of a product answer's `map`, whatever their keys. */

@@ -128,17 +128,16 @@ export function detailsSellAfter(order: OrderRecord, now: number): boolean {
 }
 
 /** Order details: may this line be refunded. */
-export function tkpd(line: OrderItem, now: number): boolean {
+export function lineRefundable(line: OrderItem, now: number): boolean {
   if (!isPresale(line)) return true
   return depositEnd(line, now) && !isCode(line.cardState, 2) && isAfterSaleFree(line.afterState)
 }
 
 /** Order details: whole-order refund and the spot "申请售后" need an order without presale lines. */
-export const tkBtn = (order: OrderRecord): boolean => !firstPresaleLine(order)
-export const sellAfterxh = tkBtn
+export const hasNoPresaleLine = (order: OrderRecord): boolean => !firstPresaleLine(order)
 
 /** Order details: the trace of a completed order shows unless a line still waits for its balance. */
-export const wl = (order: OrderRecord): boolean => !lines(order).some((l) => isCode(l.type, 3))
+export const noLineAwaitsBalance = (order: OrderRecord): boolean => !lines(order).some((l) => isCode(l.type, 3))
 
 const LIST_STATE_TEXT: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '交易关闭', 6: '待成团' }
 
@@ -197,7 +196,7 @@ export function detailsTotal(order: OrderRecord): { label: string; value: unknow
 }
 
 /** Order details: the trace section shows while shipped, and when completed unless a balance is still due. */
-export const showsTrace = (order: OrderRecord): boolean => isCode(order.state, 3) || (isCode(order.state, 4) && wl(order))
+export const showsTrace = (order: OrderRecord): boolean => isCode(order.state, 3) || (isCode(order.state, 4) && noLineAwaitsBalance(order))
 
 
 export type ListAction =
@@ -253,10 +252,10 @@ export function detailsActions(order: OrderRecord, afterRecord: OrderRecord, now
   const add = (when: boolean, text: string, action: DetailsAction) => when && out.push({ text, action })
   add(s === 1 || s === 6, '取消订单', 'cancel')
   add(s === 1 && ((!!first && isCode(first.sellType, 0)) || detailsJudge(order, now)), '立即付款', 'pay')
-  add((s === 2 || s === 3) && !isCode(first?.cardState, 2) && tkBtn(order), '申请退款', 'refundAll')
+  add((s === 2 || s === 3) && !isCode(first?.cardState, 2) && hasNoPresaleLine(order), '申请退款', 'refundAll')
   add(s === 2 && judgePay(order, now), '支付尾款', 'payFinal')
   add(s === 3, '确认收货', 'confirm')
-  add(s === 4 && sellAfterxh(afterRecord), '申请售后', 'afterSale')
+  add(s === 4 && hasNoPresaleLine(afterRecord), '申请售后', 'afterSale')
   add(detailsSellAfter(afterRecord, now), '申请售后', 'afterSale')
   add(s === 6, '邀请拼单', 'invite')
   add(s === 5 && !isGroup(order), '删除订单', 'delete')
@@ -278,7 +277,7 @@ export function detailsLineButtons(order: OrderRecord, line: OrderItem, now: num
     isCode(order.state, 3, 4) &&
       noAfterSale(line.afterState) &&
       (line.returnType === undefined || line.returnType === null || line.returnType === '') &&
-      tkpd(line, now) &&
+      lineRefundable(line, now) &&
       !isCode(lines(order)[0]?.cardState, 2) &&
       (noReturnStatus || (isCode(rs, 2) && !line.canApplyIntervention)),
     '退款',

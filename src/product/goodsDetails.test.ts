@@ -198,7 +198,7 @@ describe('the SKU pop-up stepper and confirm button', () => {
 })
 
 describe('add to cart', () => {
-  it('adds the SKU, raises the stored count without touching the badge and closes later', async () => {
+  it('adds the SKU, raises the stored count and the cart badge with it, and closes later', async () => {
     const time = useFrameClock()
     const p = await open({ signedIn: true, storage: { allCartNum: 3 }, handlers: [serve(record({ productId: 1019 }, { 'r,s': { skuId: 101901 } }))] })
     setTabBarBadge({ index: 2, text: '3' })
@@ -210,7 +210,7 @@ describe('add to cart', () => {
     expect(p.sentTo('ShoppingaddCart')[0].body).toEqual({ skuId: 101901, number: 2 })
     expect(p.toasts()).toContain('添加成功')
     expect(p.storage('allCartNum')).toBe(5)
-    expect(navState.badges[2]).toBe('3')
+    expect(navState.badges[2]).toBe('5')
     expect(p.sentTo('BehaviorPoint').map((r) => r.body)).toContainEqual({ eventType: 2, productIds: '3' })
     expect(document.querySelector('[data-testid="num"]')?.textContent).toBe('1')
     await time.advance(1499)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { findOrder, markPaid, timeText } from '../orderStore'
+import { findOrder, markPaid } from '../orderStore'
+import { timeText } from '../orderTimes'
 
 const TOKEN = 'fixture-token-13800138000'
 const call = async (member: string, body: Record<string, unknown>, method = 'POST') => {

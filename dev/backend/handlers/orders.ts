@@ -9,7 +9,8 @@ import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
 import { dayText } from '../seed/catalogue'
 import { signedStep, timeMs, traceBetween } from '../carrier'
-import { amountDue, balanceLines, findOrder, orders, ordersOf, timeText, withTime, type FixtureOrder } from '../orderStore'
+import { amountDue, balanceLines, findOrder, orders, ordersOf, withTime, type FixtureOrder } from '../orderStore'
+import { timeText } from '../orderTimes'
 
 const num = (v: unknown) => Number(v) || 0
 

@@ -4,7 +4,8 @@
  */
 import { dayText, findProduct } from './catalogue'
 import { signedStep, traceBetween } from '../carrier'
-import { PAY_WINDOW_MS, timeText, type FixtureOrder, type FixtureOrderItem, type FixtureOrderState } from '../orderStore'
+import type { FixtureOrder, FixtureOrderItem, FixtureOrderState } from '../orderStore'
+import { PAY_WINDOW_MS, timeText } from '../orderTimes'
 
 const MIN = 60 * 1000
 const HOUR = 60 * MIN

@@ -1,12 +1,13 @@
 /**
  * The app's one store: the global loading state behind the overlay, and the
- * behaviour-tracking action.
+ * behaviour-tracking action. The cart count keeps to its own module.
  */
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { ApiTable } from '../api'
 import { isSignedInRecord } from '../auth'
 import type { TrackingEvent } from '../types'
-import { request } from '../utils/request'
+
+export { addToCartCount, clearCartCount, setCartCount } from './cartCount'
 
 export const pinia = createPinia()
 setActivePinia(pinia)
@@ -35,8 +36,13 @@ export const useStore = defineStore('app', {
   },
 })
 
-/** Sends one behaviour event to the backend. */
-export function doPointRequest(event: TrackingEvent): Promise<unknown> {
+/**
+ * Sends one behaviour event to the backend. The request module is fetched when the
+ * event is sent: it shows the loading state kept here, so importing it at load time
+ * would make each module wait on the other.
+ */
+export async function doPointRequest(event: TrackingEvent): Promise<unknown> {
+  const { request } = await import('../utils/request')
   return request(ApiTable.BehaviorPoint, { eventType: event.eventType, productIds: event.productIds }, 'POST')
 }
 

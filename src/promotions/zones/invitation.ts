@@ -7,7 +7,6 @@ import type { GroupSettlementRequest } from '@/checkout'
 
 export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell'
 export const POSTER_ROUTE = 'pages_category_page3/goodsModule/invitePoster'
-export const CHECKOUT_ROUTE = 'pages_category_page1/orderModule/orderConfirm'
 
 export interface InviteIds {
   collageId: number
