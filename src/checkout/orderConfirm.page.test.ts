@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
-import { systemBack } from '@/platform/navigation'
+import { navigateBack, systemBack } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
-import { mountPage, type MountOptions } from '../../test/harness/mountPage'
+import { mountPage, SEEDED_LOGIN, type MountOptions } from '../../test/harness/mountPage'
+import { setStorageSync } from '@/platform/storage'
 import { cartOf } from '../../dev/backend/handlers/checkout'
 import { paySettings } from '../../dev/backend/handlers/payment'
 import { ordersOf, markPaid } from '../../dev/backend/orderStore'
@@ -116,6 +117,20 @@ describe('placing from the spot checkout', () => {
     await m.tap('结算')
     expect(placed()).toHaveLength(2)
     expect(sentTo('gotoAppPay')).toHaveLength(1)
+  })
+
+  it('after a sign-in answer says nothing of its own, opens the login page and lets a later tap place the order', async () => {
+    const m = await open({ lines: DOMESTIC, handlers: [answer('PlaceOrder', { code: '20004', message: '' }, { once: true })] })
+    await m.tap('结算')
+    expect(m.toasts()).toEqual([])
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
+    // signed in again, the shopper comes back to the checkout
+    setStorageSync('storage_key', SEEDED_LOGIN)
+    await navigateBack()
+    await m.flush()
+    expect(m.route()).toBe(SPOT)
+    await m.tap('结算')
+    expect(placed()).toHaveLength(2)
   })
 
   it.each([
