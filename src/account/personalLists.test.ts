@@ -249,6 +249,7 @@ describe('browsing history', () => {
   it.each([
     ['agreed', [], 5, ['删除成功']],
     ['refused', [answer('deleteFootprint', { code: '500', message: '服务繁忙', data: null })], 6, ['服务繁忙', '失败']],
+    ['met by a sign-in answer', [answer('deleteFootprint', { code: '20004', message: '登录过期', data: null })], 6, []],
   ])('a single delete %s', async (_name, handlers, left, toasts) => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers })
     await click(m, all('footprint-tile')[5])
@@ -261,5 +262,11 @@ describe('browsing history', () => {
   it('a failed load says so', async () => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('getFootprintList', { code: '500', message: '服务繁忙', data: null })] })
     expect(m.toasts()).toEqual(['服务繁忙', '浏览足迹查询失败'])
+  })
+
+  it('a sign-in answer to the load opens the login page and says nothing of its own', async () => {
+    const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('getFootprintList', { code: '20004', message: '登录过期', data: null })] })
+    expect(m.toasts()).toEqual([])
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
   })
 })
