@@ -5,7 +5,7 @@
  */
 import { ApiTable } from '@/core/api'
 import { LOGIN_PAGE, hasLoginRecord, loginToken } from '@/core/auth'
-import { failureEnvelope, request } from '@/core/utils/request'
+import { failureEnvelope, ignoreFailure, request } from '@/core/utils/request'
 import { routeUrl } from '@/platform/routeUrl'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -27,7 +27,7 @@ export function bindSalesCustomer(distributorId: number, shopId: number): void {
     // a refusal has already been toasted by the request function with the answer's message
     request(ApiTable.BindSalesCustomer, { shopId, distributorId }, 'POST').then(
       () => showToast({ title: '绑定成功', icon: 'none' }),
-      () => undefined,
+      ignoreFailure,
     )
   } else {
     setStorageSync('salesId', distributorId)
@@ -89,7 +89,7 @@ export function applyForRecruit(shopId: number): void {
         else if (d.state === 1) showToast({ title: '您已申请成为该店铺的分销员', icon: 'none' })
         else showToast({ title: '您的申请正在审核中，请稍后查看', icon: 'none' })
       },
-      () => undefined,
+      ignoreFailure,
     )
     .finally(() => (checking = false))
 }
