@@ -207,6 +207,21 @@ describe('payment-state poll', () => {
     expect(m.route()).toBe(SPOT)
   })
 
+  it('stops at a sign-in answer, opening the login page once, and polls again once the checkout shows', async () => {
+    const m = await placeByLink()
+    server.use(answer('payState', { code: '20004', message: '登录已过期' }, { once: true }))
+    await vi.advanceTimersByTimeAsync(12000)
+    await m.flush()
+    expect(sentTo('payState')).toHaveLength(1)
+    expect(m.navigations.filter((n) => n.url.includes('accountLogin'))).toHaveLength(1)
+    setStorageSync('storage_key', SEEDED_LOGIN)
+    await navigateBack()
+    await m.flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    await m.flush()
+    expect(sentTo('payState')).toHaveLength(2)
+  })
+
   it('stays on a cancelled WeChat payment', async () => {
     const m = await open({ lines: DOMESTIC })
     document.querySelectorAll<HTMLElement>('.van-radio')[0].click()
