@@ -225,6 +225,16 @@ describe('browsing history', () => {
     expect(m.route()).toBe('pages/tabbar/index/index')
   })
 
+  it('a deletion met by a sign-in answer opens the login page and says nothing of its own', async () => {
+    const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('deleteFootprint', { code: '20004', message: '', data: null })] })
+    await m.tap('编辑')
+    await click(m, marks()[0])
+    await m.tap('删除')
+    await m.tap('确定')
+    expect(m.toasts()).toEqual([])
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
+  })
+
   it('a failed deletion says 删除失败 and keeps the dialog for another try', async () => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('deleteFootprint', { code: '500', message: '服务繁忙', data: null })] })
     await m.tap('编辑')
