@@ -226,6 +226,16 @@ describe('browsing history', () => {
     expect(m.route()).toBe('pages/tabbar/index/index')
   })
 
+  it('a deletion met by a sign-in answer opens the login page and says nothing of its own', async () => {
+    const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('deleteFootprint', { code: '20004', message: '', data: null })] })
+    await m.tap('编辑')
+    await click(m, marks()[0])
+    await m.tap('删除')
+    await m.tap('确定')
+    expect(m.toasts()).toEqual([])
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
+  })
+
   it('a failed deletion says 删除失败 and keeps the dialog for another try', async () => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('deleteFootprint', { code: '500', message: '服务繁忙', data: null })] })
     await m.tap('编辑')
@@ -250,6 +260,7 @@ describe('browsing history', () => {
   it.each([
     ['agreed', [], 5, ['删除成功']],
     ['refused', [answer('deleteFootprint', { code: '500', message: '服务繁忙', data: null })], 6, ['服务繁忙', '失败']],
+    ['met by a sign-in answer', [answer('deleteFootprint', { code: '20004', message: '登录过期', data: null })], 6, []],
   ])('a single delete %s', async (_name, handlers, left, toasts) => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers })
     await click(m, all('footprint-tile')[5])
@@ -262,5 +273,11 @@ describe('browsing history', () => {
   it('a failed load says so', async () => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('getFootprintList', { code: '500', message: '服务繁忙', data: null })] })
     expect(m.toasts()).toEqual(['服务繁忙', '浏览足迹查询失败'])
+  })
+
+  it('a sign-in answer to the load opens the login page and says nothing of its own', async () => {
+    const m = await mountPage(HISTORY, { signedIn: true, handlers: [answer('getFootprintList', { code: '20004', message: '登录过期', data: null })] })
+    expect(m.toasts()).toEqual([])
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
   })
 })

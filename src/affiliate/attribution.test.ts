@@ -8,6 +8,7 @@ const STORE = 'pages_category_page1/store/index'
 const pair = () => [getStorageSync('salesId'), getStorageSync('shopId')]
 const refused = answer('BindSalesCustomer', { code: '50002', message: '您已绑定该店铺的其他分销员', data: null })
 const noAnswer = http.post('*/BindSalesCustomer', () => HttpResponse.error())
+const signInAnswer = answer('BindSalesCustomer', { code: '20004', message: '登录已过期', data: null })
 
 async function flush(path: SignInPath, stored: Record<string, unknown>) {
   const m = await mountPage('pages/tabbar/user/index', { signedIn: true, storage: stored })
@@ -25,6 +26,7 @@ describe('the sign-in flush', () => {
     ['social', 'refused', refused, ['', ''], ['您已绑定该店铺的其他分销员']],
     ['password', 'unanswered', noAnswer, [7, 3], []],
     ['bindPhone', 'unanswered', noAnswer, [7, 3], []],
+    ['password', 'sign-in answered', signInAnswer, [7, 3], []],
   ]
   it.each(cases)('%s sign-in, %s binding', async (path, _outcome, handler, left, toasts) => {
     if (handler) server.use(handler)

@@ -5,7 +5,7 @@
  */
 import { ApiTable } from '@/core/api'
 import { LOGIN_PAGE, hasLoginRecord, loginToken } from '@/core/auth'
-import { failureEnvelope, request } from '@/core/utils/request'
+import { failureEnvelope, ignoreFailure, isSignIn, request } from '@/core/utils/request'
 import { routeUrl } from '@/platform/routeUrl'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -27,7 +27,7 @@ export function bindSalesCustomer(distributorId: number, shopId: number): void {
     // a refusal has already been toasted by the request function with the answer's message
     request(ApiTable.BindSalesCustomer, { shopId, distributorId }, 'POST').then(
       () => showToast({ title: '绑定成功', icon: 'none' }),
-      () => undefined,
+      ignoreFailure,
     )
   } else {
     setStorageSync('salesId', distributorId)
@@ -45,8 +45,8 @@ const present = (v: unknown) => v !== '' && v !== null && v !== undefined
 
 /**
  * Sends the pending binding once a sign-in has stored its record. The pair goes
- * once the backend answered, bound or refused; with no answer at all it stays for
- * the next sign-in. Only the password sign-in says "绑定成功"; a refusal is
+ * once the backend answered, bound or refused; with no answer at all, or an
+ * answer asking for a sign-in, it stays for the next sign-in. Only the password sign-in says "绑定成功"; a refusal is
  * toasted once, by the request function. A distributor id without a shop is
  * dropped by the password sign-in and kept by the others.
  */
@@ -64,7 +64,7 @@ export function flushPendingBinding(path: SignInPath): Promise<void> {
       if (path === 'password') showToast({ title: '绑定成功', icon: 'none' })
     },
     (failure) => {
-      if (failureEnvelope(failure)) dropPair()
+      if (failureEnvelope(failure) && !isSignIn(failure)) dropPair()
       else if (path !== 'password') console.log('[attribution] binding unanswered, kept for the next sign-in')
     },
   )
@@ -89,7 +89,7 @@ export function applyForRecruit(shopId: number): void {
         else if (d.state === 1) showToast({ title: '您已申请成为该店铺的分销员', icon: 'none' })
         else showToast({ title: '您的申请正在审核中，请稍后查看', icon: 'none' })
       },
-      () => undefined,
+      ignoreFailure,
     )
     .finally(() => (checking = false))
 }

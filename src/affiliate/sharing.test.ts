@@ -148,6 +148,13 @@ describe('promoted products', () => {
     expect(m.page()?.options).toMatchObject({ shareType: '2', shopId: '2', salesId: '61' })
   })
 
+  it('opened from a link while signed out goes to sign in and says nothing of the link', async () => {
+    const m = await mountPage(DM + 'commodity', { query: { shopId: '2', distributorId: '61', username: '假分销员' }, fromLink: true, handlers: [answer('FindSaleStoreList', { code: '20004', message: '登录已过期' })] })
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
+    expect(document.querySelector('[data-testid="link-refused"]')).toBeNull()
+    expect(m.toasts()).toEqual([])
+  })
+
   it('opened from a link for a shop the user does not distribute for says it cannot open it and lists nothing', async () => {
     const m = await mountPage(DM + 'commodity', { signedIn: true, query: { shopId: '4040', distributorId: '61', username: '假分销员' }, fromLink: true })
     expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()

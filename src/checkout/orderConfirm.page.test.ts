@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
-import { systemBack } from '@/platform/navigation'
+import { navigateBack, systemBack } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
 import { answer, gate, http, HttpResponse, okBody, sentTo, server, type Gate } from '../../test/harness/backend'
 import { useFrameClock, type FrameClock } from '../../test/harness/clock'
-import { mountPage, type MountOptions } from '../../test/harness/mountPage'
+import { mountPage, SEEDED_LOGIN, type MountOptions } from '../../test/harness/mountPage'
 import { cartOf } from '../../dev/backend/handlers/checkout'
 import { paySettings } from '../../dev/backend/handlers/payment'
 import { ordersOf, markPaid } from '../../dev/backend/orderStore'
@@ -123,6 +124,20 @@ describe('placing from the spot checkout', () => {
     expect(sentTo('gotoAppPay')).toHaveLength(1)
   })
 
+  it('after a sign-in answer says nothing of its own, opens the login page and lets a later tap place the order', async () => {
+    const m = await open({ lines: DOMESTIC, handlers: [answer('PlaceOrder', { code: '20004', message: '' }, { once: true })] })
+    await m.tap('结算')
+    expect(m.toasts()).toEqual([])
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
+    // signed in again, the shopper comes back to the checkout
+    setStorageSync('storage_key', SEEDED_LOGIN)
+    await navigateBack()
+    await m.flush()
+    expect(m.route()).toBe(SPOT)
+    await m.tap('结算')
+    expect(placed()).toHaveLength(2)
+  })
+
   it.each([
     ['a failed transport', () => HttpResponse.error()],
     ['an HTTP error', () => HttpResponse.json({ code: '500' }, { status: 502 })],
@@ -205,6 +220,21 @@ describe('payment-state poll', () => {
     await m.flush()
     expect(sentTo('payState')).toHaveLength(1)
     expect(m.route()).toBe(SPOT)
+  })
+
+  it('stops at a sign-in answer, opening the login page once, and polls again once the checkout shows', async () => {
+    const m = await placeByLink()
+    server.use(answer('payState', { code: '20004', message: '登录已过期' }, { once: true }))
+    await time.advance(12000)
+    await m.flush()
+    expect(sentTo('payState')).toHaveLength(1)
+    expect(m.navigations.filter((n) => n.url.includes('accountLogin'))).toHaveLength(1)
+    setStorageSync('storage_key', SEEDED_LOGIN)
+    await navigateBack()
+    await m.flush()
+    await time.advance(3000)
+    await m.flush()
+    expect(sentTo('payState')).toHaveLength(2)
   })
 
   it('stays on a cancelled WeChat payment', async () => {

@@ -6,7 +6,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { isSignIn, request } from '@/core/utils/request'
 import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/lifecycle'
 import { routeUrl } from '@/platform/routeUrl'
@@ -47,7 +47,9 @@ export function useOrderPoll(orderId: Ref<unknown>, options: { getListData?: () 
       const data = body?.data
       state = data && typeof data === 'object' ? Number((data as { state?: unknown }).state) : undefined
     } catch (e) {
-      console.log('payState failed', e)
+      // after a sign-in answer the shopper is on the way to sign in: the poll starts again when the page shows
+      if (isSignIn(e)) stop()
+      else console.log('payState failed', e)
     } finally {
       inFlight = false
     }

@@ -11,9 +11,11 @@ const WX = okBody({ appId: 'wxa', nonceStr: 'n', prepayId: 'p', partnerId: 'm', 
 const STRING = okBody({ tradeNo: 'app_id=1&sign=x' })
 const LINK = okBody(JSON.stringify({ redirectUrl: 'https://pay.example.com/q?a=1&b=2' }))
 const REFUSED = { code: '500', message: '', data: null }
+const SIGN_IN = { code: '20004', message: '登录已过期', data: null }
 
-type Answer = 'wx' | 'string' | 'link' | 'refused' | 'neither'
-const ANSWERS: Record<Answer, unknown> = { wx: WX, string: STRING, link: LINK, refused: REFUSED, neither: okBody({}) }
+type Answer = 'wx' | 'string' | 'link' | 'refused' | 'signIn' | 'neither'
+const ANSWERS: Record<Answer, unknown> = { wx: WX, string: STRING, link: LINK, refused: REFUSED, signIn: SIGN_IN, neither: okBody({}) }
+const LOGIN = '/pages_category_page2/userModule/accountLogin'
 
 async function pay(caller: PayCaller, mode: PayMode, ans: Answer, provider?: 'paid' | 'cancel' | 'fail' | 'unknown') {
   const m = await mountPage(HOST, { signedIn: true, handlers: [answer('gotoAppPay', ANSWERS[ans])] })
@@ -61,6 +63,10 @@ describe('app payment by caller, mode and outcome', () => {
     ['orderDetails', 2, 'string', 'cancel', 'aliCancelled', ['取消支付'], [], '1/0'],
     ['orderDetails', 2, 'string', 'unknown', 'failed', ['支付失败'], [], '1/0'],
     ['orderDetails', 2, 'refused', undefined, 'refused', ['支付失败'], [], '1/0'],
+    // a sign-in answer only opens the login page, whoever pays
+    ['spot', 2, 'signIn', undefined, 'signIn', [], [`navigateTo ${LOGIN}`], '0/0'],
+    ['presale', 1, 'signIn', undefined, 'signIn', [], [`navigateTo ${LOGIN}`], '0/0'],
+    ['orderList', 1, 'signIn', undefined, 'signIn', [], [`navigateTo ${LOGIN}`], '0/0'],
   ])('%s mode %s, %s answer, provider %s: %s', async (caller, mode, ans, provider, outcome, toasts, navs, hooks) => {
     const r = await pay(caller, mode, ans, provider)
     expect(r.outcome).toBe(outcome)

@@ -16,7 +16,7 @@
  */
 import { $hideLoading } from '@/core/store'
 import { ApiTable } from '@/core/api'
-import { request as send } from '@/core/utils/request'
+import { isSignIn, request as send } from '@/core/utils/request'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { payment, type WxOrderInfo } from '@/platform/native'
@@ -39,6 +39,8 @@ export type PayOutcome =
   | 'failed'
   /** the Alipay app was opened with the payment address; the outcome arrives elsewhere */
   | 'linkOpened'
+  /** gotoAppPay met a sign-in answer: the shopper is on the way to the login page, nothing more is said or opened */
+  | 'signIn'
 
 export const PAY_SUCCESS_PAGE = 'pages_category_page1/orderModule/paySuccessful'
 export const ORDER_LIST_PAGE = 'pages_category_page1/orderModule/index'
@@ -175,8 +177,8 @@ async function run(options: AppPayOptions): Promise<[Family, PayOutcome]> {
   let data: unknown
   try {
     data = (await send(ApiTable.gotoAppPay, { ...options.request, paymentMode }, 'POST')).data
-  } catch {
-    return [requestFamily, 'refused']
+  } catch (e) {
+    return [requestFamily, isSignIn(e) ? 'signIn' : 'refused']
   }
   const params = payParams(data)
   if (!params) return [requestFamily, 'refused']

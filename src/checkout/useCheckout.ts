@@ -10,8 +10,7 @@ import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navi
 import { routeUrl } from '@/platform/routeUrl'
 import { ApiTable } from '@/core/api'
 import { useStore } from '@/core/store'
-import { answeredCode } from '@/core/moneyAction'
-import { request } from '@/core/utils/request'
+import { outcomeUnknown, request, type RequestFailure } from '@/core/utils/request'
 import { fetchUserRecord, type UserRecord } from '@/account'
 import { readHandOff, storedReceiveItem, takeDeliveryAddress, type CheckoutOrder } from './handoff'
 import { buildOrderRequest, orderedSkuIds, trackedProducts } from './orderRequest'
@@ -162,15 +161,15 @@ export function useCheckout(page: CheckoutPage) {
       placed = res.data && typeof res.data === 'object' ? res.data : {}
     } catch (e) {
       submitting.value = false
-      const code = answeredCode(e)
-      if (code === undefined) {
+      if (outcomeUnknown(e)) {
         // The order may exist: never place it blindly a second time.
         showToast({ title: '网络异常，请在待付款订单中查看', icon: 'none' })
         void redirectTo(routeUrl(ORDER_LIST_PAGE, { type: 1 }))
         return
       }
       oneClickSubmit = true
-      if (code !== '21021') showToast({ title: '提交失败', icon: 'none' })
+      // a sign-in answer has taken the user to the login page; the real-name refusal has its own dialog
+      if ((e as RequestFailure).kind === 'refused' && (e as RequestFailure).code !== '21021') showToast({ title: '提交失败', icon: 'none' })
       return
     }
     submitting.value = false

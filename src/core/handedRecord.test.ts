@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { believeHanded, findListed, type Reread } from './handedRecord'
+import { RequestFailure } from './utils/request'
 
 type Row = { id: number; title: string }
 const handed: Row = { id: 7, title: 'from the link' }
@@ -14,6 +15,11 @@ describe('a handed record', () => {
     ['from a link with nothing to read it by', true, undefined, null],
   ])('%s', async (_name, fromLink, reread, expected) => {
     expect(await believeHanded(handed, fromLink, reread)).toEqual(expected)
+  })
+
+  it('passes on a read met by a sign-in answer: nothing was refused', async () => {
+    const signIn = new RequestFailure('signIn', { code: '20004' })
+    await expect(believeHanded(handed, true, () => Promise.reject(signIn))).rejects.toBe(signIn)
   })
 
   it('an unreadable record is never reread', async () => {

@@ -7,6 +7,7 @@
 import { ref, shallowRef } from 'vue'
 import { useOpenedFromLink } from '@/platform/lifecycle'
 import { recordsOf } from './utils/records'
+import { isSignIn } from './utils/request'
 
 /** What a page opened from a link says when it cannot confirm the record it was given. */
 export const LINK_REFUSED = '无法打开此链接，请在应用内重新进入'
@@ -17,7 +18,8 @@ export type Reread<T> = (handed: T) => Promise<T | null | undefined>
 /**
  * The record to believe: the app's own hand-over as it is; a link's record only as
  * `reread` gives it back. Null when there is nothing to believe (no record, a link
- * with no way to reread, not found, a failed read).
+ * with no way to reread, not found, a failed read). A read met by a sign-in
+ * answer is passed on: nothing was refused, the user is on the way to sign in.
  */
 export async function believeHanded<T>(handed: T | null | undefined, fromLink: boolean, reread?: Reread<T>): Promise<T | null> {
   if (handed == null) return null
@@ -25,7 +27,8 @@ export async function believeHanded<T>(handed: T | null | undefined, fromLink: b
   if (!reread) return null
   try {
     return (await reread(handed)) ?? null
-  } catch {
+  } catch (e) {
+    if (isSignIn(e)) throw e
     return null
   }
 }
@@ -47,7 +50,15 @@ export function useHandedRecord<T>(reread?: Reread<T>) {
       refused.value = 'unreadable'
       return null
     }
-    const believed = await believeHanded(handed, fromLink, reread)
+    let believed: T | null
+    try {
+      believed = await believeHanded(handed, fromLink, reread)
+    } catch {
+      // a sign-in answer: the page shows neither the record nor a refusal
+      record.value = null
+      refused.value = ''
+      return null
+    }
     record.value = believed
     refused.value = believed ? '' : 'link'
     return believed

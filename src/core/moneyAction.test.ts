@@ -12,6 +12,7 @@ describe('a money action', () => {
     ['an HTTP error with an envelope', () => HttpResponse.json({ code: '500', message: '网关错误' }, { status: 502 }), 'unknown'],
     ['a body that is no envelope', () => HttpResponse.text('gateway says no'), 'unknown'],
     ['a refusal with a code', () => HttpResponse.json({ code: '50012', message: '余额不足' }), 'refused'],
+    ['a sign-in answer', () => HttpResponse.json({ code: '20004', message: '' }), 'signIn'],
     ['an accepted answer', () => HttpResponse.json({ code: '200', message: '', data: 1 }), 'done'],
   ])('after %s ends as %s', async (_name, reply, kind) => {
     server.use(http.post('*/spend', reply))
@@ -20,6 +21,8 @@ describe('a money action', () => {
     const outcome = await action.run(send)
     expect(outcome.kind).toBe(kind)
     expect(rereads).toBe(kind === 'unknown' ? 1 : 0)
+    // only an unknown outcome holds the control (until the read again has answered)
+    if (kind !== 'unknown') expect(action.busy.value).toBe(false)
     if (kind === 'refused') expect((outcome as { code: string }).code).toBe('50012')
   })
 

@@ -1,26 +1,23 @@
 /**
  * Actions that move money or points. When the server answered a refusal the
- * user may simply try again; when no answer came (the connection dropped, the
- * call timed out, a gateway answered with an HTTP error) the action may well
- * have happened, so a second tap could pay, withdraw or spend twice. Such an
- * action stays locked until what it may have changed has been read again.
+ * user may simply try again; after a sign-in answer the user is on the way to
+ * the login page and nothing changed. When no answer came (`outcomeUnknown`:
+ * the connection dropped, the call timed out, a gateway answered with an HTTP
+ * error) the action may well have happened, so a second tap could pay,
+ * withdraw or spend twice. Such an action stays locked until what it may have
+ * changed has been read again.
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { failureEnvelope } from './utils/request'
+import { outcomeUnknown, type RequestFailure } from './utils/request'
 
 export const UNKNOWN_OUTCOME_TEXT = '网络异常，结果未知，正在刷新…'
 
-/** The code of a refusal the server answered; transport failures, time-outs and HTTP errors have none. */
-export function answeredCode(failure: unknown): string | undefined {
-  if (!failure || typeof failure !== 'object' || (failure as { statusCode?: unknown }).statusCode !== 200) return undefined
-  const code = failureEnvelope(failure)?.code
-  return code === undefined || code === null ? undefined : String(code)
-}
-
 export type ActionOutcome<T> =
   | { kind: 'done'; answer: T }
-  | { kind: 'refused'; code: string; failure: unknown }
+  | { kind: 'refused'; code: string; failure: RequestFailure }
+  /** The server asked for a sign-in and the user is taken there; nothing changed. */
+  | { kind: 'signIn' }
   /** No answer came: the page has said so and the state is being read again. */
   | { kind: 'unknown' }
   /** Nothing was sent: an earlier send is on its way or its outcome is still unknown. */
@@ -84,12 +81,15 @@ export function useMoneyAction(options: MoneyActionOptions) {
       answer = await send()
     } catch (failure) {
       sending.value = false
-      const code = answeredCode(failure)
-      if (code !== undefined) return { kind: 'refused', code, failure }
-      unknown.value = true
-      sayUnknown()
-      void readAgain()
-      return { kind: 'unknown' }
+      if (outcomeUnknown(failure)) {
+        unknown.value = true
+        sayUnknown()
+        void readAgain()
+        return { kind: 'unknown' }
+      }
+      const answered = failure as RequestFailure
+      if (answered.kind === 'signIn') return { kind: 'signIn' }
+      return { kind: 'refused', code: answered.code ?? '', failure: answered }
     }
     sending.value = false
     if (options.lockAfterDone) spent.value = true

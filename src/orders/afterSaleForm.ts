@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { useMoneyAction } from '@/core/moneyAction'
-import { failureEnvelope, request } from '@/core/utils/request'
+import { failureEnvelope, ignoreFailure, request } from '@/core/utils/request'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
@@ -142,7 +142,7 @@ export function useAfterSaleDetail(withdrawBy: WithdrawMember) {
         const d = answer.data
         detail.value = { ...d, skus: records(d.skus), afterHistory: records(d.afterHistory) }
       },
-      () => undefined,
+      ignoreFailure,
     )
   })
 

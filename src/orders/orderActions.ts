@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { isSignIn, request } from '@/core/utils/request'
 import { $hideLoading, $showLoading } from '@/core/store'
 import { showModal, showToast, type ModalOptions } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -81,17 +81,19 @@ export function usePayPopup(caller: PayCaller, hooks: { reload: () => void; afte
   return { show, paymentMode, payItem, paying, openWith, appPayTap }
 }
 
-/** Asks for the balance of a presale order; the pay item, or null after "支付失败". */
+/** Asks for the balance of a presale order; the pay item, or null after "支付失败" (or a sign-in answer). */
 export async function requestBalance(orderId: unknown): Promise<Record<string, unknown> | null> {
   let item: Record<string, unknown> | null
+  let signIn = false
   try {
     item = balancePayment(await request(ApiTable.payFinal, { orderId }, 'POST'))
-  } catch {
+  } catch (e) {
     item = null
+    signIn = isSignIn(e)
   }
   if (!item) {
     $hideLoading()
-    showToast('支付失败')
+    if (!signIn) showToast('支付失败')
   }
   return item
 }

@@ -1,7 +1,7 @@
 /** The question switch and the records of product questions and answers. */
 import { ApiTable } from '@/core/api'
 import { sameId } from '@/core/handedRecord'
-import { request } from '@/core/utils/request'
+import { ignoreFailure, request } from '@/core/utils/request'
 import { isRecord } from '@/core/utils/records'
 import { switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -53,7 +53,7 @@ export function checkQuestionSwitch(): void {
       setStorageSync('canShow', res.data)
       if (!res.data) void switchTab('/pages/tabbar/index/index')
     },
-    () => undefined,
+    ignoreFailure,
   )
 }
 

@@ -5,6 +5,7 @@
  * empty page says there is no more.
  */
 import { showToast } from '@/platform/feedback'
+import { isSignIn } from '@/core/utils/request'
 import { usePagedList } from '@/core/pagedList'
 import { recordList } from '../lists'
 
@@ -21,7 +22,7 @@ export function useEndOnEmptyList<T extends object>(load: (page: number) => Prom
       try {
         data = await load(page)
       } catch (e) {
-        showToast({ title: options.failText, icon: 'none' })
+        if (!isSignIn(e)) showToast({ title: options.failText, icon: 'none' })
         throw e
       }
       const list = recordList<T>(data)

@@ -6,12 +6,12 @@ import { navigateTo as push, redirectTo as replace } from '@/platform/navigation
 import { showToast as toast } from '@/platform/feedback'
 import { ApiTable } from '../api'
 import type { ApiEnvelope, DictEntry } from '../types'
-import { request } from './request'
+import { ignoreFailure, request } from './request'
 
 export function getDictByName(name = '', callback?: (body: ApiEnvelope<DictEntry>) => void): void {
   request<DictEntry>(ApiTable.GetDictValueByName, { name }, 'GET').then(
     (body) => callback?.(body),
-    () => undefined,
+    ignoreFailure,
   )
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { request } from './request'
+import { failureEnvelope, ignoreFailure, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
 import { ApiTable } from '../api'
 import { answer, hang, sentTo, server, http, HttpResponse } from '../../../test/harness/backend'
 import { platformState } from '../../../test/harness/state'
@@ -10,13 +10,23 @@ import { pinia, useStore } from '../store'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
-type Outcome = 'completes' | 'fails' | 'pending'
+type Outcome = 'completes' | RequestFailureKind | 'pending'
 
-async function settle(p: Promise<unknown>): Promise<Outcome> {
+/** How a call ended, its failure's code, and whether a caller's `finally` ran. */
+async function settle(p: Promise<unknown>): Promise<{ outcome: Outcome; code?: string; cleanedUp: boolean }> {
   let outcome: Outcome = 'pending'
-  p.then(() => (outcome = 'completes'), () => (outcome = 'fails'))
+  let code: string | undefined
+  let cleanedUp = false
+  p.then(
+    () => (outcome = 'completes'),
+    (e: unknown) => {
+      outcome = e instanceof RequestFailure ? e.kind : 'pending'
+      code = e instanceof RequestFailure ? e.code : undefined
+    },
+  )
+  void p.finally(() => (cleanedUp = true)).catch(ignoreFailure)
   await flushAll()
-  return outcome
+  return { outcome, code, cleanedUp }
 }
 
 async function start() {
@@ -25,17 +35,18 @@ async function start() {
 }
 
 describe('request: answer codes', () => {
-  const cases: { name: string; body: unknown; status?: number; outcome: Outcome; toast?: string; signedOut?: boolean; pushed?: string }[] = [
+  const cases: { name: string; body: unknown; status?: number; outcome: Outcome; code?: string; toast?: string; signedOut?: boolean; pushed?: string }[] = [
     { name: 'code "200"', body: { code: '200', message: 'ok', data: 1 }, outcome: 'completes' },
     { name: 'code ""', body: { code: '', message: '', data: 1 }, outcome: 'completes' },
-    { name: 'numeric 200', body: { code: 200, message: '数字代码', data: 1 }, outcome: 'fails', toast: '数字代码' },
-    { name: 'HTTP 500 with a "200" body', body: { code: '200', message: 'x', data: 1 }, status: 500, outcome: 'fails' },
-    { name: 'login expired 20004', body: { code: '20004', message: '过期' }, outcome: 'pending', signedOut: true, pushed: LOGIN },
-    { name: 'login expired 20005', body: { code: '20005', message: '过期' }, outcome: 'pending', signedOut: true, pushed: LOGIN },
-    { name: 'login expired 99999', body: { code: '99999', message: '过期' }, outcome: 'pending', signedOut: true, pushed: LOGIN },
-    { name: 'unlisted code', body: { code: '40005', message: '请先登录' }, outcome: 'fails', toast: '请先登录' },
-    { name: 'missing code', body: { message: '出错了' }, outcome: 'fails', toast: '出错了' },
-    { name: 'a body that is not JSON', body: 'gateway says no', outcome: 'fails' },
+    { name: 'numeric 200', body: { code: 200, message: '数字代码', data: 1 }, outcome: 'refused', code: '200', toast: '数字代码' },
+    { name: 'numeric 20004 is no sign-in code', body: { code: 20004, message: '数字代码' }, outcome: 'refused', code: '20004', toast: '数字代码' },
+    { name: 'HTTP 500 with a "200" body', body: { code: '200', message: 'x', data: 1 }, status: 500, outcome: 'transport' },
+    { name: 'login expired 20004', body: { code: '20004', message: '过期' }, outcome: 'signIn', code: '20004', signedOut: true, pushed: LOGIN },
+    { name: 'login expired 20005', body: { code: '20005', message: '过期' }, outcome: 'signIn', code: '20005', signedOut: true, pushed: LOGIN },
+    { name: 'login expired 99999', body: { code: '99999', message: '过期' }, outcome: 'signIn', code: '99999', signedOut: true, pushed: LOGIN },
+    { name: 'unlisted code', body: { code: '40005', message: '请先登录' }, outcome: 'refused', code: '40005', toast: '请先登录' },
+    { name: 'missing code', body: { message: '出错了' }, outcome: 'transport', toast: '出错了' },
+    { name: 'a body that is not JSON', body: 'gateway says no', outcome: 'transport' },
   ]
 
   it.each(cases)('$name', async (c) => {
@@ -45,8 +56,8 @@ describe('request: answer codes', () => {
         ? http.all('*/GetUser', () => new HttpResponse(c.body as string, { status: c.status ?? 200 }))
         : answer('GetUser', c.body, { status: c.status })
     server.use(handler)
-    const outcome = await settle(request(ApiTable.GetUser, {}, 'GET'))
-    expect(outcome).toBe(c.outcome)
+    const settled = await settle(request(ApiTable.GetUser, {}, 'GET'))
+    expect(settled).toEqual({ outcome: c.outcome, code: c.code, cleanedUp: true })
     const fake = platformState.fake
     expect(fake.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
     expect(getStorageSync('storage_key') === '').toBe(!!c.signedOut)
@@ -55,21 +66,47 @@ describe('request: answer codes', () => {
     expect(useStore(pinia).loadingFlag).toBe(false)
   })
 
-  it('21001 signs out and offers registration with one button', async () => {
+  it('a failure keeps the answer it came with', async () => {
+    await start()
+    server.use(answer('GetUser', { code: '500', message: '忙' }, { status: 502 }))
+    const failure = await request(ApiTable.GetUser).catch((e: RequestFailure) => e)
+    expect(failure).toMatchObject({ kind: 'transport', statusCode: 502, data: { code: '500', message: '忙' } })
+    expect(failureEnvelope(failure)?.message).toBe('忙')
+  })
+
+  it('sign-in answers to calls on their way together open the login page once, and every call cleans up', async () => {
+    await start()
+    server.use(answer('GetUser', { code: '20004', message: '过期' }), answer('getAppNewApk', { code: '20005', message: '过期' }))
+    const calls = await Promise.all([settle(request(ApiTable.GetUser)), settle(request(ApiTable.GetUser)), settle(request(ApiTable.getAppNewApk, {}, 'POST'))])
+    expect(calls.map((c) => [c.outcome, c.cleanedUp])).toEqual([['signIn', true], ['signIn', true], ['signIn', true]])
+    expect(navState.stack.map((p) => p.route)).toEqual(['pages_category_page1/activity', LOGIN])
+  })
+
+  it('a handler wrapped in unlessSignIn is skipped only after a sign-in answer', async () => {
+    await start()
+    const said: string[] = []
+    const say = unlessSignIn((e) => said.push(String((e as RequestFailure).code)))
+    server.use(answer('GetUser', { code: '20004', message: '' }, { once: true }), answer('GetUser', { code: '40005', message: '' }))
+    await request(ApiTable.GetUser).catch(say)
+    await request(ApiTable.GetUser).catch(say)
+    expect(said).toEqual(['40005'])
+  })
+
+  it('21001 signs out, offers registration with one button, and fails as a sign-in', async () => {
     await start()
     server.use(answer('GetUser', { code: '21001', message: '' }))
-    expect(await settle(request(ApiTable.GetUser))).toBe('pending')
+    expect(await settle(request(ApiTable.GetUser))).toEqual({ outcome: 'signIn', code: '21001', cleanedUp: true })
     const modal = platformState.fake.modals[0]
     expect(modal).toMatchObject({ title: '注册提示', content: '检测到您尚未注册，立即前往注册以体验更多功能！', showCancel: false, confirmText: '去注册' })
     expect(getStorageSync('storage_key')).toBe('')
     expect(navState.stack.at(-1)?.route).toBe('pages_category_page2/userModule/register')
   })
 
-  it('21021 fails at once and offers the real-name page; cancel stays put', async () => {
+  it('21021 fails at once as a refusal and offers the real-name page; cancel stays put', async () => {
     await start()
     server.use(answer('PlaceOrder', { code: '21021', message: '请先完成实名认证' }))
     platformState.fake.modalAnswers.push(false)
-    expect(await settle(request(ApiTable.PlaceOrder, {}, 'POST'))).toBe('fails')
+    expect((await settle(request(ApiTable.PlaceOrder, {}, 'POST'))).outcome).toBe('refused')
     expect(platformState.fake.modals[0]).toMatchObject({ title: '提示', content: '请先完成实名认证' })
     expect(navState.stack.at(-1)?.route).toBe('pages_category_page1/activity')
 
@@ -80,18 +117,32 @@ describe('request: answer codes', () => {
     expect(top?.options).toEqual({ status: '0' })
   })
 
-  it('no answer fails with an error record and shows nothing', async () => {
+  it('a dropped connection fails as transport and shows nothing', async () => {
+    server.use(http.all('*/GetUser', () => HttpResponse.error()))
+    const failure = await request(ApiTable.GetUser).catch((e: RequestFailure) => e)
+    expect(failure).toMatchObject({ kind: 'transport', code: undefined, statusCode: undefined })
+    expect(failure.errMsg).toMatch(/^request:fail/)
+    expect(platformState.fake.toasts).toEqual([])
+  })
+
+  it('no answer fails with a transport failure after the time-out and shows nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(hang('GetUser'))
     let failure: any
-    request(ApiTable.GetUser).catch((e) => (failure = e))
+    let cleanedUp = false
+    request(ApiTable.GetUser)
+      .catch((e) => (failure = e))
+      .finally(() => (cleanedUp = true))
     await vi.advanceTimersByTimeAsync(59999)
     expect(failure).toBeUndefined()
     await vi.advanceTimersByTimeAsync(2)
     vi.useRealTimers()
     await flushAll()
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure.kind).toBe('transport')
     expect(failure.errMsg).toMatch(/timeout/)
     expect(failure.data).toBeUndefined()
+    expect(cleanedUp).toBe(true)
     expect(platformState.fake.toasts).toEqual([])
     expect(useStore(pinia).loadingFlag).toBe(false)
   })

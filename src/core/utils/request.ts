@@ -1,8 +1,18 @@
 /**
  * The one request function every page uses to reach the backend. It adds the
  * token, raises the loading overlay for the time of the call and turns the
- * answer into completion, failure, or — for the sign-in codes — a jump to the
- * login or registration page after which the call never completes.
+ * answer into completion or a `RequestFailure` of one of three kinds:
+ *
+ * - `refused`: the backend answered with a code of its own (toasted here when
+ *   it carries a message);
+ * - `signIn`: the answer asks for a sign-in or a registration; the record is
+ *   dropped and the user taken to the login page (or offered registration)
+ *   here, so a caller only cleans up and never says anything of its own;
+ * - `transport`: no answer of the backend's came (the connection dropped, the
+ *   call timed out, a gateway answered with an HTTP error or a body without a
+ *   code), so whatever the call was to change may or may not have happened.
+ *
+ * Every call settles, so a caller's `finally` always runs.
  */
 import { http, type HttpResponse, type TransportError } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
@@ -17,11 +27,59 @@ export const REGISTER_PAGE = 'pages_category_page2/userModule/register'
 export const REAL_NAME_PAGE = 'pages_category_page1/realName/index'
 
 const SIGN_IN_CODES = new Set(['20004', '20005', '99999'])
+const NOT_REGISTERED = '21001'
 
-/** A failure carries the transport response when the server answered, else the transport error. */
-export type RequestFailure = HttpResponse<ApiEnvelope | unknown> | TransportError
+export type RequestFailureKind = 'refused' | 'transport' | 'signIn'
 
-const never = <T>() => new Promise<T>(() => undefined)
+/**
+ * Why a request failed. `code` and `message` are the backend's own when it
+ * answered; `statusCode` and `data` are the HTTP status and body whenever an
+ * answer arrived, `errMsg` the transport's text when none did.
+ */
+export class RequestFailure extends Error {
+  readonly kind: RequestFailureKind
+  readonly code: string | undefined
+  readonly statusCode: number | undefined
+  readonly data: unknown
+  readonly header: Record<string, string> | undefined
+  readonly errMsg: string | undefined
+
+  constructor(kind: RequestFailureKind, init: { code?: string; message?: string; res?: HttpResponse; errMsg?: string }) {
+    super(init.message ?? init.errMsg ?? '')
+    this.name = 'RequestFailure'
+    this.kind = kind
+    this.code = init.code
+    this.statusCode = init.res?.statusCode
+    this.data = init.res?.data
+    this.header = init.res?.header
+    this.errMsg = init.errMsg
+  }
+}
+
+export function isRequestFailure(failure: unknown): failure is RequestFailure {
+  return failure instanceof RequestFailure
+}
+
+/** The failure sent the user to sign in or register; the page has nothing more to say. */
+export const isSignIn = (failure: unknown): boolean => isRequestFailure(failure) && failure.kind === 'signIn'
+
+/**
+ * Whether what the call was to change may have happened anyway: no answer of
+ * the backend's came. A refusal or a sign-in answer changed nothing; anything
+ * other than a request failure is taken as unknown too.
+ */
+export const outcomeUnknown = (failure: unknown): boolean => !isRequestFailure(failure) || failure.kind === 'transport'
+
+/** For a call whose failure changes nothing on the page: `request(...).catch(ignoreFailure)`. */
+export const ignoreFailure = (): undefined => undefined
+
+/**
+ * A rejection handler that is skipped after a sign-in answer, for callers that
+ * say something on any failure: `.then(ok, unlessSignIn(() => showToast(...)))`.
+ */
+export function unlessSignIn<R>(handle: (failure: unknown) => R): (failure: unknown) => R | undefined {
+  return (failure) => (isSignIn(failure) ? undefined : handle(failure))
+}
 
 function messageOf(body: unknown): string {
   if (body && typeof body === 'object' && 'message' in body) {
@@ -31,13 +89,17 @@ function messageOf(body: unknown): string {
   return ''
 }
 
-function codeOf(body: unknown): string | undefined {
+/** The envelope's code as text; undefined when it has none. */
+function rawCodeOf(body: unknown): string | undefined {
   if (body && typeof body === 'object' && 'code' in body) {
     const c = (body as { code: unknown }).code
-    // Only a text code counts: a number 200 is not success.
-    return typeof c === 'string' ? c : c === undefined || c === null ? undefined : '#' + String(c)
+    return c === undefined || c === null ? undefined : String(c)
   }
   return undefined
+}
+
+function isTextCode(body: unknown): boolean {
+  return !!body && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'string'
 }
 
 export function request<T = any>(url: string, data?: Record<string, unknown> | string | unknown[], method?: string): Promise<ApiEnvelope<T>> {
@@ -53,16 +115,18 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
   return http.api.request({ url, method: m, header, data: payload, timeout: networkTimeout.request }).then(
     (res) => {
       hideLoading()
-      if (res.statusCode !== 200) throw res
       const body = res.data
-      const code = codeOf(body)
-      if (code === '200' || code === '') return body as ApiEnvelope<T>
-      if (code !== undefined && SIGN_IN_CODES.has(code)) {
+      const message = messageOf(body)
+      if (res.statusCode !== 200) throw new RequestFailure('transport', { res, message: 'HTTP ' + res.statusCode })
+      const code = rawCodeOf(body)
+      // Only a text code counts as success: a number 200 is a refusal.
+      if (isTextCode(body) && (code === '200' || code === '')) return body as ApiEnvelope<T>
+      if (isTextCode(body) && code !== undefined && SIGN_IN_CODES.has(code)) {
         removeStorageSync(LOGIN_KEY)
         void navigateTo('/' + LOGIN_PAGE)
-        return never<ApiEnvelope<T>>()
+        throw new RequestFailure('signIn', { code, message, res })
       }
-      if (code === '21001') {
+      if (isTextCode(body) && code === NOT_REGISTERED) {
         removeStorageSync(LOGIN_KEY)
         void showModal({
           title: '注册提示',
@@ -72,21 +136,20 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         }).then((r) => {
           if (r.confirm) void navigateTo('/' + REGISTER_PAGE)
         })
-        return never<ApiEnvelope<T>>()
+        throw new RequestFailure('signIn', { code, message, res })
       }
-      if (code === '21021') {
-        void showModal({ title: '提示', content: messageOf(body) }).then((r) => {
+      if (isTextCode(body) && code === '21021') {
+        void showModal({ title: '提示', content: message }).then((r) => {
           if (r.confirm) void navigateTo('/' + REAL_NAME_PAGE + '?status=0')
         })
-        throw res
+        throw new RequestFailure('refused', { code, message, res })
       }
-      const message = messageOf(body)
       if (message) showToast({ title: message, icon: 'none' })
-      throw res
+      throw new RequestFailure(code === undefined ? 'transport' : 'refused', { code, message, res })
     },
     (err: TransportError) => {
       hideLoading()
-      throw err
+      throw new RequestFailure('transport', { errMsg: err?.errMsg ?? String(err) })
     },
   )
 }

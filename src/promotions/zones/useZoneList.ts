@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/core/pagedList'
 import { showToast } from '@/platform/feedback'
-import { request } from '@/core/utils/request'
+import { isSignIn, request } from '@/core/utils/request'
 import type { PageData } from '@/core/types'
 import type { ProductCard } from '@/storefront/types'
 import { cycleFlat, cycleSent, cycleZone, type SortKey, type SortPair } from '@/storefront/catalogue/sortCodes'
@@ -72,7 +72,7 @@ export function askZone<A>(url: string, data: Record<string, unknown>, options: 
   return request(url, data, options.method ?? 'GET').then(
     (res) => zonePage<A>(res.data, options.nested),
     (e) => {
-      showToast({ title: options.failure, icon: 'none' })
+      if (!isSignIn(e)) showToast({ title: options.failure, icon: 'none' })
       throw e
     },
   )

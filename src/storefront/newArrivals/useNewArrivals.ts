@@ -4,7 +4,7 @@
  * drops every answer still on its way for the old one.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { request } from '@/core/utils/request'
+import { ignoreFailure, request } from '@/core/utils/request'
 import { ApiTable } from '@/core/api'
 import type { DictEntry, PageData } from '@/core/types'
 import { usePagedList } from '@/core/pagedList'
@@ -78,7 +78,7 @@ export function useNewArrivals() {
         datesAnswered.value = true
         askProducts()
       },
-      () => undefined,
+      ignoreFailure,
     )
   }
 
@@ -88,7 +88,7 @@ export function useNewArrivals() {
         const n = parseInt(String(res.data?.dictDescribe ?? ''), 10)
         if (!Number.isNaN(n)) kc.value = n
       },
-      () => undefined,
+      ignoreFailure,
     )
   }
 

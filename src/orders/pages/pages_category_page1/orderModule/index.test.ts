@@ -318,6 +318,14 @@ describe('payment', { timeout: 20000 }, () => {
     expect(document.querySelector('.pay-popup')).toBeNull()
   })
 
+  it('a sign-in answer to payFinal only opens the login page', async () => {
+    const m = await open('2', [answer('payFinal', { code: '20004', message: '登录已过期' })])
+    await m.tap('支付尾款')
+    expect(m.toasts()).toEqual([])
+    expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
+    expect(document.querySelector('.pay-popup')).toBeNull()
+  })
+
   it('after the Alipay app opened, closes the pop-up and starts again when shown', async () => {
     const link = okBody(JSON.stringify({ redirectUrl: 'https://pay.example.com/q?x=1' }))
     const m = await open('1', [answer('gotoAppPay', link)])
