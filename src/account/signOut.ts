@@ -2,8 +2,8 @@
 import { removeStorageSync } from '@/platform/storage'
 import { clearCartCount } from '@/core/store'
 import { LOGIN_KEY, USER_KEY } from '@/core/auth'
-import { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from '@/checkout/types'
-import { KEYS as ORDER_KEYS } from '@/orders/actions'
+import { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from '@/checkout'
+import { ORDER_KEYS } from '@/orders'
 
 /** What one user's checkout and order pages hand each other: lines to buy, the delivery address, orders and reviews. */
 const HAND_OFF_KEYS = [SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY, RECEIVE_ITEM_KEY, ...Object.values(ORDER_KEYS)]

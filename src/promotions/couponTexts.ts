@@ -2,7 +2,7 @@
  * The rule texts the coupon pages show: amounts, thresholds, validity and the
  * product lines of a coupon's lists. Amounts are shown as the server sends them.
  */
-import { activityPriceLabel } from '@/product/types'
+import { activityPriceLabel } from '@/product'
 import { CouponKind, expiryDate, kindOfRecord } from './coupons'
 
 type Amounts = { fullMoney?: unknown; reduceMoney?: unknown }

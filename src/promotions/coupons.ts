@@ -76,7 +76,7 @@ export interface CreditRecord {
   credit: number
 }
 
-export type { MarkTool } from '@/product/types'
+export type { MarkTool } from '@/product'
 
 /** "满减券" for kind 1, "折扣券" for every other value. */
 export function kindLabel(kind: unknown): string {

@@ -1,6 +1,6 @@
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
-import { ACTIVITY_TAGS } from '@/product/types'
+import { ACTIVITY_TAGS } from '@/product'
 
 /** The activity label over a product picture; none for a kind without one. */
 export const activityLabel = (activityType: unknown): string => (Number(activityType) > 0 ? (ACTIVITY_TAGS[Number(activityType)] ?? '') : '')

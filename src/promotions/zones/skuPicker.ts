@@ -2,8 +2,8 @@
  * The SKU picker of the group invitation, over a `QueryProductSku` table. Its
  * attributes carry no codes of their own, so each is known by its position.
  */
-import { chooseValue, findSku, initialSkuState, selectBySkuId, type SkuState } from '@/product/sku'
-import type { ProductRecord, SkuAttribute, SkuRecord } from '@/product/types'
+import { chooseValue, findSku, initialSkuState, selectBySkuId, type SkuState } from '@/product'
+import type { ProductRecord, SkuAttribute, SkuRecord } from '@/product'
 import { recordsOf } from '@/core/utils/records'
 
 export interface SkuTable {

@@ -8,8 +8,8 @@ import { usePagedList } from '@/core/pagedList'
 import { showToast } from '@/platform/feedback'
 import { isSignIn, request } from '@/core/utils/request'
 import type { PageData } from '@/core/types'
-import type { ProductCard } from '@/storefront/types'
-import { cycleFlat, cycleSent, cycleZone, type SortKey, type SortPair } from '@/storefront/catalogue/sortCodes'
+import type { ProductCard } from '@/storefront'
+import { cycleFlat, cycleSent, cycleZone, type SortKey, type SortPair } from '@/storefront'
 
 /** `zone`: codes 0 for none, both sent; `sent`: a code is sent only while it sorts; `flat`: both always sort. */
 export type ZoneSortKind = 'zone' | 'sent' | 'flat'

@@ -2,7 +2,7 @@
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
-import type { ProductCard } from '@/storefront/types'
+import type { ProductCard } from '@/storefront'
 
 export const PRODUCT_ROUTE = 'pages_category_page3/goodsModule/goodsDetails'
 export const HOME_TAB = 'pages/tabbar/index/index'

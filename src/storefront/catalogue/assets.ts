@@ -1,4 +1,4 @@
-import { ACTIVITY_TAGS } from '@/product/types'
+import { ACTIVITY_TAGS } from '@/product'
 import { img } from '../components/asset'
 
 export { WATERMARK, img } from '../components/asset'

@@ -5,7 +5,7 @@
 import Big from 'big.js'
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
-import { ACTIVITY_TAGS } from '@/product/types'
+import { ACTIVITY_TAGS } from '@/product'
 import type { ProductCard } from '../types'
 
 export const GOODS_DETAILS = 'pages_category_page3/goodsModule/goodsDetails'

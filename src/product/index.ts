@@ -1,0 +1,4 @@
+// What other areas use of the product area: the record types, activity labels and the SKU rules.
+export { ACTIVITY_TAGS, activityPriceLabel } from './types'
+export type { MarkTool, ProductRecord, SkuAttribute, SkuRecord } from './types'
+export { chooseValue, findSku, initialSkuState, selectBySkuId, type SkuState } from './sku'

@@ -1,0 +1,7 @@
+// What other areas use of the promotions: coupon faces and counts, their pictures, the coupon pop-up.
+import { defineAsyncComponent } from 'vue'
+
+export { couponFace, expiryDate, popupButton, usableCount, type CouponRecord } from './coupons'
+export { cdn } from './couponAssets'
+/** The coupon pop-up, fetched the first time a page draws it: a page that only reads coupon texts does not carry it. */
+export const CouponPopup = /* @__PURE__ */ defineAsyncComponent(() => import('./components/CouponPopup.vue'))
