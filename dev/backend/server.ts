@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { handlers } from './handlers'
 import { resetState } from './state'
+import { gzippedStatic } from './compressed'
 import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
 import { FIXTURE_SMS_CODE } from './seed/settings'
 
@@ -35,6 +36,7 @@ export function createApp() {
     res.json({ ok: true })
   })
   app.use(createMiddleware(...handlers))
+  app.use(gzippedStatic(dist))
   app.use(express.static(dist, { index: 'index.html' }))
   app.use((req, res) => {
     if (req.method === 'GET' && existsSync(join(dist, 'index.html'))) res.sendFile(join(dist, 'index.html'))
