@@ -1,7 +1,7 @@
 // npm run size: builds, then prints the gzip size of what the entry page loads
 // before it renders and of each page group's chunks.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -10,8 +10,12 @@ const build = spawnSync(new URL('../node_modules/.bin/vite', import.meta.url).pa
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+// The entry's stylesheet may be inlined into index.html; its <style> blocks are then counted as the file.
+const inlined = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+const gz = (file) => gzipSync(existsSync(join(dist, file)) ? readFileSync(join(dist, file)) : inlined).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+/** Files the browser fetches: an inlined sheet costs no request. */
+const count = (f) => [...f.js, ...f.css].filter((x) => existsSync(join(dist, x))).length
 
 /** Every file a chunk pulls in statically (JS and CSS), itself included. */
 function closure(key, seen = new Set()) {
@@ -34,13 +38,18 @@ const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = files(closure(entryKey))
-const rows = [['entry (before first render)', sum(entry.js), sum(entry.css)]]
+const rows = [['entry (before first render)', sum(entry.js), sum(entry.css), count(entry)]]
 
-const home = Object.keys(manifest).find((k) => k.includes('pages/pages/tabbar/index/index.vue'))
-if (home) {
-  const h = files(new Set([...closure(entryKey), ...closure(home)]))
-  rows.push(['home tab first load', sum(h.js), sum(h.css)])
+/** The entry and what a first page needs on top of it: its group's list and its own chunks. */
+function firstLoad(name, page, group) {
+  const pageKey = Object.keys(manifest).find((k) => k.includes(page))
+  if (!pageKey) return
+  const groupKey = group && Object.keys(manifest).find((k) => k.endsWith(`src/groups/${group}.ts`))
+  const f = files(new Set([...closure(entryKey), ...(groupKey ? closure(groupKey) : []), ...closure(pageKey)]))
+  rows.push([name, sum(f.js), sum(f.css), count(f)])
 }
+firstLoad('home tab first load', 'pages/pages/tabbar/index/index.vue')
+firstLoad('product link first load', 'pages/pages_category_page3/goodsModule/goodsDetails.vue', 'page3')
 
 for (const g of ['page1', 'page2', 'page3']) {
   const key = Object.keys(manifest).find((k) => k.endsWith(`src/groups/${g}.ts`))
@@ -53,8 +62,8 @@ for (const g of ['page1', 'page2', 'page3']) {
 }
 
 console.log('\ngzip sizes')
-for (const [name, js, css] of rows) console.log(`  ${name.padEnd(44)} JS ${kb(js).padStart(9)}   CSS ${kb(css).padStart(8)}`)
-const budget = [['entry (before first render)', 90, 20], ['home tab first load', 120, 30]]
+for (const [name, js, css, n] of rows) console.log(`  ${name.padEnd(44)} JS ${kb(js).padStart(9)}   CSS ${kb(css).padStart(8)}${n ? `   ${n} files` : ''}`)
+const budget = [['entry (before first render)', 90, 20], ['home tab first load', 76, 12], ['product link first load', 105, 20]]
 let over = false
 for (const [name, jsMax, cssMax] of budget) {
   const r = rows.find((x) => x[0] === name)
