@@ -5,6 +5,10 @@ import type { Plugin } from 'vite'
  * paint for one more round trip; inlined, the splash is drawn as soon as the page
  * arrives, while the scripts are still on their way. Only the entry's own sheet is
  * inlined: page chunks keep theirs.
+ *
+ * Chunks loaded later would list the entry's sheet among what they need and fetch
+ * it again (by then a missing file); the sheet is taken off the chunks' records
+ * before those lists are written, as the page has it already.
  */
 export function inlineEntryCss(): Plugin {
   return {
@@ -25,6 +29,7 @@ export function inlineEntryCss(): Plugin {
             .replace(/url\((['"]?)(?![a-z]+:|\/|#)(?:\.\/)?/gi, (_m, q: string) => `url(${q}./${dir}`)
             .replace(/<\/style/gi, '<\\/style')
           delete bundle[file]
+          for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(file)
           return `<style>${css}</style>`
         })
       },

@@ -1,7 +1,7 @@
 // npm run size: builds, then prints the gzip size of what the entry page loads
 // before it renders and of each page group's chunks.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -10,12 +10,12 @@ const build = spawnSync(new URL('../node_modules/.bin/vite', import.meta.url).pa
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-// The entry's stylesheet may be inlined into index.html; its <style> blocks are then counted as the file.
-const inlined = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
-const gz = (file) => gzipSync(existsSync(join(dist, file)) ? readFileSync(join(dist, file)) : inlined).length
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-/** Files the browser fetches: an inlined sheet costs no request. */
-const count = (f) => [...f.js, ...f.css].filter((x) => existsSync(join(dist, x))).length
+// The entry's stylesheet is inlined into index.html: its <style> blocks count as CSS of every first load, as no file.
+const styles = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+const inlined = styles ? gzipSync(styles).length : 0
+const count = (f) => f.js.length + f.css.length
 
 /** Every file a chunk pulls in statically (JS and CSS), itself included. */
 function closure(key, seen = new Set()) {
@@ -38,7 +38,7 @@ const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = files(closure(entryKey))
-const rows = [['entry (before first render)', sum(entry.js), sum(entry.css), count(entry)]]
+const rows = [['entry (before first render)', sum(entry.js), inlined + sum(entry.css), count(entry)]]
 
 /** The entry and what a first page needs on top of it: its group's list and its own chunks. */
 function firstLoad(name, page, group) {
@@ -46,7 +46,7 @@ function firstLoad(name, page, group) {
   if (!pageKey) return
   const groupKey = group && Object.keys(manifest).find((k) => k.endsWith(`src/groups/${group}.ts`))
   const f = files(new Set([...closure(entryKey), ...(groupKey ? closure(groupKey) : []), ...closure(pageKey)]))
-  rows.push([name, sum(f.js), sum(f.css), count(f)])
+  rows.push([name, sum(f.js), inlined + sum(f.css), count(f)])
 }
 firstLoad('home tab first load', 'pages/pages/tabbar/index/index.vue')
 firstLoad('product link first load', 'pages/pages_category_page3/goodsModule/goodsDetails.vue', 'page3')
@@ -72,6 +72,16 @@ for (const [name, jsMax, cssMax] of budget) {
     over = true
   }
 }
-const extra = readdirSync(join(dist, 'bundle')).length
-console.log(`  ${extra} files in dist/bundle`)
+const bundled = readdirSync(join(dist, 'bundle'))
+console.log(`  ${bundled.length} files in dist/bundle`)
+// every file a chunk names for its lazy imports is built (an inlined sheet leaves none behind)
+for (const name of bundled.filter((f) => f.endsWith('.js'))) {
+  const list = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, 'bundle', name), 'utf8'))?.[1]
+  for (const dep of list ? JSON.parse(list) : []) {
+    if (!bundled.includes(dep.replace(/^\.\//, ''))) {
+      console.log(`  missing: ${name} loads ${dep}, which is not built`)
+      over = true
+    }
+  }
+}
 process.exit(over ? 1 : 0)
