@@ -15,7 +15,8 @@ import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
 import { FIXTURE_SMS_CODE } from './seed/settings'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-const dist = join(root, 'dist')
+// APP_DIST serves another build beside the same backend (the Lighthouse script compares two)
+const dist = process.env.APP_DIST ?? join(root, 'dist')
 
 export function createApp() {
   const app = express()
