@@ -5,7 +5,7 @@
 //
 // Each --root (default: this project) is built in fixture mode and served by this project's
 // backend, so two builds are measured with the same data and the same server, their runs
-// interleaved. Needs `npx lighthouse@12` and a Chromium (CHROME_PATH, default /usr/bin/chromium).
+// interleaved. Needs `npx lighthouse@12.2.3` (pinned: later 12.x releases declare Node 22) and a Chromium (CHROME_PATH, default /usr/bin/chromium).
 // Prints the median of the runs for each build and page.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -64,7 +64,7 @@ try {
           await fetch(`http://127.0.0.1:${b.port}/__reset`, { method: 'POST' })
           const r = spawnSync(
             'npx',
-            ['-y', 'lighthouse@12', `http://127.0.0.1:${b.port}${path}`, '--only-categories=performance', '--output=json', `--output-path=${file}`, '--quiet', '--chrome-flags=--headless=new --no-sandbox'],
+            ['-y', 'lighthouse@12.2.3', `http://127.0.0.1:${b.port}${path}`, '--only-categories=performance', '--output=json', `--output-path=${file}`, '--quiet', '--chrome-flags=--headless=new --no-sandbox'],
             { env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' }, stdio: ['ignore', 'ignore', 'inherit'] },
           )
           if (r.status !== 0) throw new Error('lighthouse failed')
