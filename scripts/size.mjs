@@ -36,7 +36,7 @@ const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = files(closure(entryKey))
 const rows = [['entry (before first render)', sum(entry.js), sum(entry.css)]]
 
-const home = Object.keys(manifest).find((k) => k.includes('pages/pages/tabbar/index/index.vue'))
+const home = Object.keys(manifest).find((k) => k.endsWith('src/storefront/pages/HomeTab.vue'))
 if (home) {
   const h = files(new Set([...closure(entryKey), ...closure(home)]))
   rows.push(['home tab first load', sum(h.js), sum(h.css)])
