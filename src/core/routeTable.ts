@@ -132,7 +132,7 @@ const TAB: Settings = { tabPage: true, exitPage: true }
 type GroupPath<G extends PageGroup, S extends string> = G extends 'main' ? S : `${G}/${S}`
 
 /** `title` undefined means the entry has no title of its own. */
-function route<G extends PageGroup, S extends string>(
+function makeEntry<G extends PageGroup, S extends string>(
   group: G,
   subPath: S,
   title: string | undefined,
@@ -143,10 +143,10 @@ function route<G extends PageGroup, S extends string>(
   return Object.assign(entry, ...settings)
 }
 
-const main = <S extends string>(path: S, title?: string, ...s: Settings[]) => route('main', path, title, ...s)
-const p1 = <S extends string>(path: S, title?: string, ...s: Settings[]) => route('pages_category_page1', path, title, ...s)
-const p2 = <S extends string>(path: S, title?: string, ...s: Settings[]) => route('pages_category_page2', path, title, ...s)
-const p3 = <S extends string>(path: S, title?: string, ...s: Settings[]) => route('pages_category_page3', path, title, ...s)
+const main = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('main', path, title, ...s)
+const p1 = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('pages_category_page1', path, title, ...s)
+const p2 = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('pages_category_page2', path, title, ...s)
+const p3 = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('pages_category_page3', path, title, ...s)
 
 const entries = [
   // main group: the tab pages and the block-editor pages
@@ -302,6 +302,11 @@ export type GroupPages<G extends PageGroup> = Record<GroupRoute<G>, () => Promis
 export const routeTable: readonly RouteEntry[] = entries
 
 const byPath = new Map(routeTable.map((entry) => [entry.path, entry]))
+
+/** A route named in code: the compiler checks it against the table, at no cost when running. */
+export function pagePath<P extends RoutePath>(path: P): P {
+  return path
+}
 
 export function isRoutePath(path: string): path is RoutePath {
   return byPath.has(path)
