@@ -7,23 +7,24 @@ import { recordsOf } from '@/core/utils/records'
 import type { CheckoutShopGroup } from '@/checkout'
 import { codeOf, lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
+import { pagePath } from '@/core/routeTable'
 
 export const ROUTES = {
-  list: 'pages_category_page1/orderModule/index',
-  details: 'pages_category_page1/orderModule/orderDetails',
-  logistics: 'pages_category_page1/orderModule/logisticsInfo',
-  afterSaleApply: 'pages_category_page1/orderModule/afterSaleApply',
-  afterSaleApplyRefund: 'pages_category_page1/orderModule/afterSaleApplyRefund',
-  refundDetails: 'pages_category_page2/orderModule/refundDetails',
-  returnDetails: 'pages_category_page2/orderModule/returnDetails',
-  address: 'pages_category_page2/userModule/address',
-  store: 'pages_category_page1/store/index',
-  kfwebView: 'pages_category_page1/memberCenter/kfwebView',
-  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails',
-  evaluate: 'pages_category_page3/goodsModule/evaluate',
-  addEvaluate: 'pages_category_page3/goodsModule/addEvaluate',
-  inviteSpell: 'pages_category_page3/goodsModule/inviteSpell',
-  user: 'pages/tabbar/user/index',
+  list: pagePath('pages_category_page1/orderModule/index'),
+  details: pagePath('pages_category_page1/orderModule/orderDetails'),
+  logistics: pagePath('pages_category_page1/orderModule/logisticsInfo'),
+  afterSaleApply: pagePath('pages_category_page1/orderModule/afterSaleApply'),
+  afterSaleApplyRefund: pagePath('pages_category_page1/orderModule/afterSaleApplyRefund'),
+  refundDetails: pagePath('pages_category_page2/orderModule/refundDetails'),
+  returnDetails: pagePath('pages_category_page2/orderModule/returnDetails'),
+  address: pagePath('pages_category_page2/userModule/address'),
+  store: pagePath('pages_category_page1/store/index'),
+  kfwebView: pagePath('pages_category_page1/memberCenter/kfwebView'),
+  goodsDetails: pagePath('pages_category_page3/goodsModule/goodsDetails'),
+  evaluate: pagePath('pages_category_page3/goodsModule/evaluate'),
+  addEvaluate: pagePath('pages_category_page3/goodsModule/addEvaluate'),
+  inviteSpell: pagePath('pages_category_page3/goodsModule/inviteSpell'),
+  user: pagePath('pages/tabbar/user/index'),
 } as const
 
 /** Storage keys the order pages hand over. */
