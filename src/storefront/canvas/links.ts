@@ -8,23 +8,24 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRecord, type Rec } from '@/core/utils/records'
+import { pagePath } from '@/core/routeTable'
 
 export type LinkAction = { push: string } | { tab: string } | { toast: string } | null
 
-export const HOME_TAB = 'pages/tabbar/index/index'
+export const HOME_TAB = pagePath('pages/tabbar/index/index')
 export const ROUTES = {
-  goodsList: 'pages_category_page3/goodsModule/goodsList',
-  store: 'pages_category_page1/store/index',
-  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails',
-  messageDetail: 'pages_category_page2/userModule/messageDetail',
-  canvasGoods: 'pages_category_page3/goodsModule/canvasGoods',
-  spikeList: 'pages_category_page1/discount/spikeList',
-  groupBuy: 'pages_category_page1/discount/groupBuy',
-  discount: 'pages_category_page1/discount/discount',
-  platformDiscount: 'pages_category_page1/discount/platformDiscount',
-  vip: 'pages_category_page1/memberCenter/activityList',
-  combination: 'pages_category_page3/goodsModule/combination',
-  live: 'pages_category_page2/livePage/index',
+  goodsList: pagePath('pages_category_page3/goodsModule/goodsList'),
+  store: pagePath('pages_category_page1/store/index'),
+  goodsDetails: pagePath('pages_category_page3/goodsModule/goodsDetails'),
+  messageDetail: pagePath('pages_category_page2/userModule/messageDetail'),
+  canvasGoods: pagePath('pages_category_page3/goodsModule/canvasGoods'),
+  spikeList: pagePath('pages_category_page1/discount/spikeList'),
+  groupBuy: pagePath('pages_category_page1/discount/groupBuy'),
+  discount: pagePath('pages_category_page1/discount/discount'),
+  platformDiscount: pagePath('pages_category_page1/discount/platformDiscount'),
+  vip: pagePath('pages_category_page1/memberCenter/activityList'),
+  combination: pagePath('pages_category_page3/goodsModule/combination'),
+  live: pagePath('pages_category_page2/livePage/index'),
 } as const
 
 const NO_ACTIVITY: LinkAction = { toast: '暂无活动' }

@@ -7,8 +7,9 @@ import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { ACTIVITY_TAGS } from '@/product'
 import type { ProductCard } from '../types'
+import { pagePath } from '@/core/routeTable'
 
-export const GOODS_DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
+export const GOODS_DETAILS = pagePath('pages_category_page3/goodsModule/goodsDetails')
 
 export function activityTag(activityType: unknown): string {
   const code = Number(activityType)
