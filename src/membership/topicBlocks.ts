@@ -5,6 +5,7 @@
  */
 import { config } from '@/config'
 import { uploadPicture, uploadedUrl } from '@/core/pictures'
+import { pagePath } from '@/core/routeTable'
 
 /** The blocks that carry an uploaded file. */
 export type MediaKind = 'image' | 'video'
@@ -13,10 +14,10 @@ export type TopicBlock = { type: 'title' | 'text'; text: string } | { type: Medi
 
 export const UX_CONTENT = 'ux_content'
 export const EDITOR_PAGES = {
-  title: 'pages/editor/title',
-  text: 'pages/editor/text',
-  image: 'pages/editor/image',
-  video: 'pages/editor/video',
+  title: pagePath('pages/editor/title'),
+  text: pagePath('pages/editor/text'),
+  image: pagePath('pages/editor/image'),
+  video: pagePath('pages/editor/video'),
 } as const
 
 function blockOf(value: unknown): TopicBlock | null {
