@@ -1,18 +1,19 @@
 /** Routes of the distributor pages and the records they pass between them. */
-const DM = 'pages_category_page1/distributionModule/'
-export const SALES_INDEX = DM + 'salesIndex'
-export const SHARE_PRODUCT = DM + 'shareProduct'
-export const COMMODITY = DM + 'commodity'
-export const DISTRIBUTION_ORDER = DM + 'distributionOrder'
-export const TOTAL_AWARD = DM + 'totalAward'
-export const UNLIQUIDATED = DM + 'unliquidated'
-export const TOTAL_CLIENT = DM + 'totalClient'
-export const TOTAL_PERSONNEL = DM + 'totalPersonnel'
-export const INVITE = DM + 'invite'
-export const USER_TAB = 'pages/tabbar/user/index'
-export const HOME_TAB = 'pages/tabbar/index/index'
-export const WITHDRAW = 'pages_category_page2/userModule/withdraw'
-export const ADD_BANKCARD = 'pages_category_page2/userModule/addBankcard'
+import { pagePath } from '@/core/routeTable'
+
+export const SALES_INDEX = pagePath('pages_category_page1/distributionModule/salesIndex')
+export const SHARE_PRODUCT = pagePath('pages_category_page1/distributionModule/shareProduct')
+export const COMMODITY = pagePath('pages_category_page1/distributionModule/commodity')
+export const DISTRIBUTION_ORDER = pagePath('pages_category_page1/distributionModule/distributionOrder')
+export const TOTAL_AWARD = pagePath('pages_category_page1/distributionModule/totalAward')
+export const UNLIQUIDATED = pagePath('pages_category_page1/distributionModule/unliquidated')
+export const TOTAL_CLIENT = pagePath('pages_category_page1/distributionModule/totalClient')
+export const TOTAL_PERSONNEL = pagePath('pages_category_page1/distributionModule/totalPersonnel')
+export const INVITE = pagePath('pages_category_page1/distributionModule/invite')
+export const USER_TAB = pagePath('pages/tabbar/user/index')
+export const HOME_TAB = pagePath('pages/tabbar/index/index')
+export const WITHDRAW = pagePath('pages_category_page2/userModule/withdraw')
+export const ADD_BANKCARD = pagePath('pages_category_page2/userModule/addBankcard')
 
 /** One shop at which the user distributes. */
 export interface DistributorShop {
