@@ -8,7 +8,7 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRecord, type Rec } from '@/core/utils/records'
-import { pagePath } from '@/core/routeTable'
+import { pagePath, type RoutePath } from '@/core/routeTable'
 
 export type LinkAction = { push: string } | { tab: string } | { toast: string } | null
 
@@ -41,7 +41,7 @@ function id(v: unknown): v is string | number {
   return present(v) && (typeof v === 'string' || typeof v === 'number')
 }
 
-const push = (route: string, query: Rec = {}): LinkAction => ({ push: routeUrl(route, query) })
+const push = (route: RoutePath, query: Rec = {}): LinkAction => ({ push: routeUrl(route, query) })
 
 function field(rec: unknown, key: string): unknown {
   return isRecord(rec) ? rec[key] : undefined
