@@ -308,6 +308,11 @@ export function pagePath<P extends RoutePath>(path: P): P {
   return path
 }
 
+/** The address of a route named in code, checked like `pagePath`: the route with a leading '/'. */
+export function pageUrl<P extends RoutePath>(path: P): `/${P}` {
+  return `/${path}`
+}
+
 export function isRoutePath(path: string): path is RoutePath {
   return byPath.has(path)
 }
