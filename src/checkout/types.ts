@@ -17,7 +17,7 @@ export type CheckoutKind = '' | 1 | 2 | 3 | 4
 /** Spot and mixed orders. */
 export const SPOT_CHECKOUT = pagePath('pages_category_page1/orderModule/orderConfirm')
 /** Presale-only orders. */
-export const PRESALE_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm2'
+export const PRESALE_CHECKOUT = pagePath('pages_category_page1/orderModule/orderConfirm2')
 
 /** The lines to buy, one entry per shop. */
 export const SKU_ITEM_DTO_LIST_KEY = 'skuItemDTOList'
