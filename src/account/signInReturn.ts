@@ -7,9 +7,9 @@ import { routeUrl } from '@/platform/routeUrl'
 import { isRoutePath } from '@/core/routeTable'
 import { HOME_TAB, USER_TAB } from './afterSignIn'
 import { isRecord } from './lists'
-import { pagePath } from '@/core/routeTable'
+import type { RoutePath } from '@/core/routeTable'
 
-export const LANDING_ROUTE = pagePath('pages_category_page2/userModule/login')
+export const LANDING_ROUTE = 'pages_category_page2/userModule/login' satisfies RoutePath
 
 export interface ReturnAddress {
   kind: 'switchTab' | 'reLaunch'

@@ -15,9 +15,9 @@ import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
 import { compareVersion } from './utils'
 import { request } from './utils/request'
 import { asRecord, textOf } from './utils/records'
-import { isRoutePath, pagePath, type RoutePath } from './routeTable'
+import { isRoutePath, type RoutePath } from './routeTable'
 
-export const GUIDE_PAGE = pagePath('pages_category_page2/guidePage/index')
+export const GUIDE_PAGE = 'pages_category_page2/guidePage/index' satisfies RoutePath
 
 export interface GlobalData {
   isIphone: boolean

@@ -303,15 +303,10 @@ export const routeTable: readonly RouteEntry[] = entries
 
 const byPath = new Map(routeTable.map((entry) => [entry.path, entry]))
 
-/** A route named in code: the compiler checks it against the table, at no cost when running. */
-export function pagePath<P extends RoutePath>(path: P): P {
-  return path
-}
-
-/** The address of a route named in code, checked like `pagePath`: the route with a leading '/'. */
-export function pageUrl<P extends RoutePath>(path: P): `/${P}` {
-  return `/${path}`
-}
+/** A page's address: a route with a leading '/'. Write a route named in code as
+ * `'pages/…' satisfies RoutePath` (or `'/pages/…' satisfies PageUrl`): the compiler
+ * checks it against the table and nothing is added to the bundle. */
+export type PageUrl = `/${RoutePath}`
 
 export function isRoutePath(path: string): path is RoutePath {
   return byPath.has(path)

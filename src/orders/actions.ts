@@ -7,24 +7,24 @@ import { recordsOf } from '@/core/utils/records'
 import type { CheckoutShopGroup } from '@/checkout'
 import { codeOf, lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
-import { pagePath } from '@/core/routeTable'
+import type { RoutePath } from '@/core/routeTable'
 
 export const ROUTES = {
-  list: pagePath('pages_category_page1/orderModule/index'),
-  details: pagePath('pages_category_page1/orderModule/orderDetails'),
-  logistics: pagePath('pages_category_page1/orderModule/logisticsInfo'),
-  afterSaleApply: pagePath('pages_category_page1/orderModule/afterSaleApply'),
-  afterSaleApplyRefund: pagePath('pages_category_page1/orderModule/afterSaleApplyRefund'),
-  refundDetails: pagePath('pages_category_page2/orderModule/refundDetails'),
-  returnDetails: pagePath('pages_category_page2/orderModule/returnDetails'),
-  address: pagePath('pages_category_page2/userModule/address'),
-  store: pagePath('pages_category_page1/store/index'),
-  kfwebView: pagePath('pages_category_page1/memberCenter/kfwebView'),
-  goodsDetails: pagePath('pages_category_page3/goodsModule/goodsDetails'),
-  evaluate: pagePath('pages_category_page3/goodsModule/evaluate'),
-  addEvaluate: pagePath('pages_category_page3/goodsModule/addEvaluate'),
-  inviteSpell: pagePath('pages_category_page3/goodsModule/inviteSpell'),
-  user: pagePath('pages/tabbar/user/index'),
+  list: 'pages_category_page1/orderModule/index' satisfies RoutePath,
+  details: 'pages_category_page1/orderModule/orderDetails' satisfies RoutePath,
+  logistics: 'pages_category_page1/orderModule/logisticsInfo' satisfies RoutePath,
+  afterSaleApply: 'pages_category_page1/orderModule/afterSaleApply' satisfies RoutePath,
+  afterSaleApplyRefund: 'pages_category_page1/orderModule/afterSaleApplyRefund' satisfies RoutePath,
+  refundDetails: 'pages_category_page2/orderModule/refundDetails' satisfies RoutePath,
+  returnDetails: 'pages_category_page2/orderModule/returnDetails' satisfies RoutePath,
+  address: 'pages_category_page2/userModule/address' satisfies RoutePath,
+  store: 'pages_category_page1/store/index' satisfies RoutePath,
+  kfwebView: 'pages_category_page1/memberCenter/kfwebView' satisfies RoutePath,
+  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath,
+  evaluate: 'pages_category_page3/goodsModule/evaluate' satisfies RoutePath,
+  addEvaluate: 'pages_category_page3/goodsModule/addEvaluate' satisfies RoutePath,
+  inviteSpell: 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath,
+  user: 'pages/tabbar/user/index' satisfies RoutePath,
 } as const
 
 /** Storage keys the order pages hand over. */
