@@ -42,13 +42,16 @@ const rows = [['entry (before first render)', sum(entry.js), inlined + sum(entry
 
 /** The entry and what a first page needs on top of it: its group's list and its own chunks. */
 function firstLoad(name, page, group) {
-  const pageKey = Object.keys(manifest).find((k) => k.includes(page))
-  if (!pageKey) return
+  const pageKey = Object.keys(manifest).find((k) => k.endsWith(page))
+  if (!pageKey) {
+    console.error(`no built page ${page}: was it moved?`)
+    process.exit(1)
+  }
   const groupKey = group && Object.keys(manifest).find((k) => k.endsWith(`src/groups/${group}.ts`))
   const f = files(new Set([...closure(entryKey), ...(groupKey ? closure(groupKey) : []), ...closure(pageKey)]))
   rows.push([name, sum(f.js), inlined + sum(f.css), count(f)])
 }
-firstLoad('home tab first load', 'pages/pages/tabbar/index/index.vue')
+firstLoad('home tab first load', 'src/storefront/pages/HomeTab.vue', 'main')
 firstLoad('product link first load', 'pages/pages_category_page3/goodsModule/goodsDetails.vue', 'page3')
 
 for (const g of ['page1', 'page2', 'page3']) {

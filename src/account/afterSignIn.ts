@@ -8,14 +8,15 @@ import { ApiTable } from '@/core/api'
 import { setCartCount } from '@/core/store'
 import { request } from '@/core/utils/request'
 import { flushPendingBinding, type SignInPath } from '@/affiliate'
+import type { RoutePath } from '@/core/routeTable'
 
-export const USER_TAB = 'pages/tabbar/user/index'
-export const HOME_TAB = 'pages/tabbar/index/index'
-export const LOGIN_ROUTE = 'pages_category_page2/userModule/accountLogin'
-export const REGISTER_ROUTE = 'pages_category_page2/userModule/register'
-export const RETRIEVE_ROUTE = 'pages_category_page2/userModule/retrieve'
-export const PROTOCOL_ROUTE = 'pages_category_page2/userModule/protocol'
-export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell'
+export const USER_TAB = 'pages/tabbar/user/index' satisfies RoutePath
+export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
+export const LOGIN_ROUTE = 'pages_category_page2/userModule/accountLogin' satisfies RoutePath
+export const REGISTER_ROUTE = 'pages_category_page2/userModule/register' satisfies RoutePath
+export const RETRIEVE_ROUTE = 'pages_category_page2/userModule/retrieve' satisfies RoutePath
+export const PROTOCOL_ROUTE = 'pages_category_page2/userModule/protocol' satisfies RoutePath
+export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath
 
 /** The group invitation a signed-out visitor was looking at. */
 export interface PendingInvitation {

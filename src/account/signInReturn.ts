@@ -4,11 +4,12 @@
  * `last_page_options`.
  */
 import { routeUrl } from '@/platform/routeUrl'
-import { findRoute } from '@/core/routeTable'
+import { isRoutePath } from '@/core/routeTable'
 import { HOME_TAB, USER_TAB } from './afterSignIn'
 import { isRecord } from './lists'
+import type { RoutePath } from '@/core/routeTable'
 
-export const LANDING_ROUTE = 'pages_category_page2/userModule/login'
+export const LANDING_ROUTE = 'pages_category_page2/userModule/login' satisfies RoutePath
 
 export interface ReturnAddress {
   kind: 'switchTab' | 'reLaunch'
@@ -20,9 +21,9 @@ export interface ReturnAddress {
  * "=" arrives whole; a route the app does not know lands on "我的".
  */
 export function returnAddress(lastPage: unknown, lastOptions: unknown): ReturnAddress {
-  let route = typeof lastPage === 'string' ? lastPage.replace(/^\/+/, '') : ''
-  if (!route || !findRoute(route)) return { kind: 'switchTab', url: '/' + USER_TAB }
-  if (route === LANDING_ROUTE) route = HOME_TAB
+  const stored = typeof lastPage === 'string' ? lastPage.replace(/^\/+/, '') : ''
+  if (!isRoutePath(stored)) return { kind: 'switchTab', url: '/' + USER_TAB }
+  const route = stored === LANDING_ROUTE ? HOME_TAB : stored
   const query: Record<string, unknown> = {}
   if (isRecord(lastOptions)) {
     for (const [k, v] of Object.entries(lastOptions)) {

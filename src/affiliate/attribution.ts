@@ -10,8 +10,9 @@ import { routeUrl } from '@/platform/routeUrl'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import type { RoutePath } from '@/core/routeTable'
 
-export const RECRUIT_ROUTE = 'pages_category_page1/distributionModule/recruit'
+export const RECRUIT_ROUTE = 'pages_category_page1/distributionModule/recruit' satisfies RoutePath
 
 /** The sign-in that stored the new login record. */
 export type SignInPath = 'password' | 'bindPhone' | 'social'

@@ -2,9 +2,10 @@
 import { ApiTable } from '@/core/api'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
+import type { RoutePath } from '@/core/routeTable'
 
-export const STORE_ROUTE = 'pages_category_page1/store/index'
-export const GOODS_ROUTE = 'pages_category_page3/goodsModule/goodsDetails'
+export const STORE_ROUTE = 'pages_category_page1/store/index' satisfies RoutePath
+export const GOODS_ROUTE = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
 
 const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
 const sales = (salesId: unknown) => (salesId === '' || salesId === null || salesId === undefined ? '' : '&salesId=' + q(salesId))

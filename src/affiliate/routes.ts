@@ -1,18 +1,19 @@
 /** Routes of the distributor pages and the records they pass between them. */
-const DM = 'pages_category_page1/distributionModule/'
-export const SALES_INDEX = DM + 'salesIndex'
-export const SHARE_PRODUCT = DM + 'shareProduct'
-export const COMMODITY = DM + 'commodity'
-export const DISTRIBUTION_ORDER = DM + 'distributionOrder'
-export const TOTAL_AWARD = DM + 'totalAward'
-export const UNLIQUIDATED = DM + 'unliquidated'
-export const TOTAL_CLIENT = DM + 'totalClient'
-export const TOTAL_PERSONNEL = DM + 'totalPersonnel'
-export const INVITE = DM + 'invite'
-export const USER_TAB = 'pages/tabbar/user/index'
-export const HOME_TAB = 'pages/tabbar/index/index'
-export const WITHDRAW = 'pages_category_page2/userModule/withdraw'
-export const ADD_BANKCARD = 'pages_category_page2/userModule/addBankcard'
+import type { RoutePath } from '@/core/routeTable'
+
+export const SALES_INDEX = 'pages_category_page1/distributionModule/salesIndex' satisfies RoutePath
+export const SHARE_PRODUCT = 'pages_category_page1/distributionModule/shareProduct' satisfies RoutePath
+export const COMMODITY = 'pages_category_page1/distributionModule/commodity' satisfies RoutePath
+export const DISTRIBUTION_ORDER = 'pages_category_page1/distributionModule/distributionOrder' satisfies RoutePath
+export const TOTAL_AWARD = 'pages_category_page1/distributionModule/totalAward' satisfies RoutePath
+export const UNLIQUIDATED = 'pages_category_page1/distributionModule/unliquidated' satisfies RoutePath
+export const TOTAL_CLIENT = 'pages_category_page1/distributionModule/totalClient' satisfies RoutePath
+export const TOTAL_PERSONNEL = 'pages_category_page1/distributionModule/totalPersonnel' satisfies RoutePath
+export const INVITE = 'pages_category_page1/distributionModule/invite' satisfies RoutePath
+export const USER_TAB = 'pages/tabbar/user/index' satisfies RoutePath
+export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
+export const WITHDRAW = 'pages_category_page2/userModule/withdraw' satisfies RoutePath
+export const ADD_BANKCARD = 'pages_category_page2/userModule/addBankcard' satisfies RoutePath
 
 /** One shop at which the user distributes. */
 export interface DistributorShop {

@@ -22,6 +22,7 @@ import { navigateTo, redirectTo } from '@/platform/navigation'
 import { payment, type WxOrderInfo } from '@/platform/native'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRecord } from '@/core/utils/records'
+import type { RoutePath } from '@/core/routeTable'
 
 export type PayCaller = 'spot' | 'presale' | 'orderList' | 'orderDetails'
 /** 1 WeChat Pay, 2 Alipay. */
@@ -42,8 +43,8 @@ export type PayOutcome =
   /** gotoAppPay met a sign-in answer: the shopper is on the way to the login page, nothing more is said or opened */
   | 'signIn'
 
-export const PAY_SUCCESS_PAGE = 'pages_category_page1/orderModule/paySuccessful'
-export const ORDER_LIST_PAGE = 'pages_category_page1/orderModule/index'
+export const PAY_SUCCESS_PAGE = 'pages_category_page1/orderModule/paySuccessful' satisfies RoutePath
+export const ORDER_LIST_PAGE = 'pages_category_page1/orderModule/index' satisfies RoutePath
 
 export interface AppPayOptions {
   caller: PayCaller

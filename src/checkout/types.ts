@@ -4,6 +4,7 @@
  * the delivery address. Pricing sends the hand-off records to the backend as
  * they stand, so their field names are also a wire format.
  */
+import type { RoutePath } from '@/core/routeTable'
 
 export type Id = number | string
 
@@ -14,9 +15,9 @@ export type CheckoutSource = 1 | 2
 export type CheckoutKind = '' | 1 | 2 | 3 | 4
 
 /** Spot and mixed orders. */
-export const SPOT_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm'
+export const SPOT_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm' satisfies RoutePath
 /** Presale-only orders. */
-export const PRESALE_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm2'
+export const PRESALE_CHECKOUT = 'pages_category_page1/orderModule/orderConfirm2' satisfies RoutePath
 
 /** The lines to buy, one entry per shop. */
 export const SKU_ITEM_DTO_LIST_KEY = 'skuItemDTOList'

@@ -17,10 +17,11 @@ import { buildOrderRequest, orderedSkuIds, trackedProducts } from './orderReques
 import { appPay, ORDER_LIST_PAGE, placedOrderPayment, type PayMode } from './payment'
 import { createPricing, dec, getTotal, loadSettlement, normaliseSettlement, payable } from './pricing'
 import type { AddressRecord, Id } from './types'
+import type { RoutePath } from '@/core/routeTable'
 
-export const CART_TAB = 'pages/tabbar/cart/index'
-export const ADDRESS_BOOK = 'pages_category_page2/userModule/address'
-export const REAL_NAME = 'pages_category_page1/realName/index'
+export const CART_TAB = 'pages/tabbar/cart/index' satisfies RoutePath
+export const ADDRESS_BOOK = 'pages_category_page2/userModule/address' satisfies RoutePath
+export const REAL_NAME = 'pages_category_page1/realName/index' satisfies RoutePath
 export const OUT_OF_AREA_TOAST = '当前地址不支持配送，请参与红色字提示'
 
 export type CheckoutPage = 'spot' | 'presale'

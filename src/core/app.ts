@@ -15,8 +15,9 @@ import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
 import { compareVersion } from './utils'
 import { request } from './utils/request'
 import { asRecord, textOf } from './utils/records'
+import { isRoutePath, type RoutePath } from './routeTable'
 
-export const GUIDE_PAGE = 'pages_category_page2/guidePage/index'
+export const GUIDE_PAGE = 'pages_category_page2/guidePage/index' satisfies RoutePath
 
 export interface GlobalData {
   isIphone: boolean
@@ -28,7 +29,7 @@ export interface GlobalData {
 
 export type ShareField = 'productShareItem' | 'shopShareItem' | 'distributeRecruitItem' | 'inviteSpellShareItem'
 
-export const shareLaunchRoutes: Record<string, ShareField> = {
+export const shareLaunchRoutes: Partial<Record<RoutePath, ShareField>> = {
   'pages_category_page3/goodsModule/goodsDetails': 'productShareItem',
   'pages_category_page1/store/index': 'shopShareItem',
   'pages_category_page1/distributionModule/recruit': 'distributeRecruitItem',
@@ -62,7 +63,7 @@ export function onLaunch(options: LaunchOptions): void {
   removeStorageSync('adWindow')
 
   const path = (options.path ?? '').replace(/^\/+/, '')
-  const field = shareLaunchRoutes[path]
+  const field = isRoutePath(path) ? shareLaunchRoutes[path] : undefined
   if (field && options.query) globalData[field] = { ...options.query }
 
   device.api.getSystemInfo().then(

@@ -1,10 +1,11 @@
 import { getStorageSync } from '@/platform/storage'
 import type { LoginRecord } from './types'
 import { isRecord } from './utils/records'
+import type { RoutePath } from './routeTable'
 
 export const LOGIN_KEY = 'storage_key'
 export const USER_KEY = 'storage_userInfo'
-export const LOGIN_PAGE = 'pages_category_page2/userModule/accountLogin'
+export const LOGIN_PAGE = 'pages_category_page2/userModule/accountLogin' satisfies RoutePath
 
 // A header value is Latin-1 text without line breaks or NUL; the browser refuses anything else
 // before the request leaves, which would look like a network failure on every call.

@@ -1,17 +1,16 @@
 /**
- * Finds the component of a route. A page lives at src/<subsystem>/pages/<route>.vue.
- * The main group is known at start; each other group is fetched when one of its
- * pages is first opened, and only once. A route whose page is not built yet
- * opens a plain page that shows its title.
+ * Finds the component of a route. Each page group lists its pages' loaders by route
+ * (src/groups/*.ts). The main group is known at start; each other group is fetched
+ * when one of its pages is first opened, and only once. A page whose chunk fails to
+ * load opens a plain page that shows its title.
  */
 import { defineAsyncComponent, type Component } from 'vue'
-import { findRoute, preloadRules, type PageGroup } from './routeTable'
+import { findRoute, isRoutePath, preloadRules, type PageGroup } from './routeTable'
 import Placeholder from './components/PlaceholderPage.vue'
+import { pages as mainPages } from '../groups/main'
 
 type Loader = () => Promise<unknown>
 type Manifest = Record<string, Loader>
-
-const mainPages: Manifest = import.meta.glob('../*/pages/pages/**/*.vue')
 
 const groupImports: Record<Exclude<PageGroup, 'main'>, () => Promise<{ pages: Manifest }>> = {
   pages_category_page1: () => import('../groups/page1'),
@@ -24,13 +23,7 @@ const groups = new Map<PageGroup, Promise<Map<string, Loader>>>()
 export const groupFetches: Record<string, number> = {}
 
 function byRoute(manifest: Manifest): Map<string, Loader> {
-  const map = new Map<string, Loader>()
-  for (const [key, loader] of Object.entries(manifest)) {
-    // Pages of core itself are listed relative to this folder ("./pages/...").
-    const m = key.match(/^(?:\.\.\/[^/]+|\.)\/pages\/(.+)\.vue$/)
-    if (m) map.set(m[1], loader)
-  }
-  return map
+  return new Map(Object.entries(manifest))
 }
 
 export function loadGroup(group: PageGroup): Promise<Map<string, Loader>> {
@@ -60,7 +53,7 @@ export async function loadPage(route: string): Promise<Component> {
   const entry = findRoute(route)
   if (!entry) throw new Error('no such page: ' + route)
   const pages = await loadGroup(entry.group)
-  const rule = preloadRules[route]
+  const rule = isRoutePath(route) ? preloadRules[route] : undefined
   if (rule) preload(rule)
   const load = pages.get(route)
   if (!load) return Placeholder

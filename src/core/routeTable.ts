@@ -99,7 +99,7 @@ export const tabBar: {
 }
 
 /** Opening one of these pages starts loading the named group in the background. */
-export const preloadRules: Record<string, PageGroup> = {
+export const preloadRules: Partial<Record<RoutePath, PageGroup>> = {
   'pages_category_page1/search/index/index': 'pages_category_page1',
   'pages_category_page3/goodsModule/inviteSpell': 'pages_category_page3',
   'pages_category_page3/goodsModule/invitePoster': 'pages_category_page3',
@@ -128,19 +128,27 @@ const NO_SWIPE_BACK: Settings = { swipeBack: false }
 const END_150: Settings = { reachBottomDistance: 150 }
 const TAB: Settings = { tabPage: true, exitPage: true }
 
+/** A route path of the given group: the group's folder, then the page's own path; main pages have none. */
+type GroupPath<G extends PageGroup, S extends string> = G extends 'main' ? S : `${G}/${S}`
+
 /** `title` undefined means the entry has no title of its own. */
-function route(group: PageGroup, subPath: string, title: string | undefined, ...settings: Settings[]): RouteEntry {
-  const entry: RouteEntry = { path: group === 'main' ? subPath : `${group}/${subPath}`, group }
+function makeEntry<G extends PageGroup, S extends string>(
+  group: G,
+  subPath: S,
+  title: string | undefined,
+  ...settings: Settings[]
+): RouteEntry & { path: GroupPath<G, S>; group: G } {
+  const entry = { path: (group === 'main' ? subPath : `${group}/${subPath}`) as GroupPath<G, S>, group } as RouteEntry & { path: GroupPath<G, S>; group: G }
   if (title !== undefined) entry.title = title
   return Object.assign(entry, ...settings)
 }
 
-const main = (path: string, title?: string, ...s: Settings[]) => route('main', path, title, ...s)
-const p1 = (path: string, title?: string, ...s: Settings[]) => route('pages_category_page1', path, title, ...s)
-const p2 = (path: string, title?: string, ...s: Settings[]) => route('pages_category_page2', path, title, ...s)
-const p3 = (path: string, title?: string, ...s: Settings[]) => route('pages_category_page3', path, title, ...s)
+const main = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('main', path, title, ...s)
+const p1 = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('pages_category_page1', path, title, ...s)
+const p2 = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('pages_category_page2', path, title, ...s)
+const p3 = <S extends string>(path: S, title?: string, ...s: Settings[]) => makeEntry('pages_category_page3', path, title, ...s)
 
-export const routeTable: RouteEntry[] = [
+const entries = [
   // main group: the tab pages and the block-editor pages
   main('pages/tabbar/index/index', undefined, CUSTOM_NAV, END_150, TAB),
   main('pages/tabbar/category/index', ' ', CUSTOM_NAV, PULL_DOWN, END_150, TAB),
@@ -278,7 +286,31 @@ export const routeTable: RouteEntry[] = [
   p3('brand/index', '品牌'),
 ]
 
+type Entry = (typeof entries)[number]
+
+/** Every route of the app. */
+export type RoutePath = Entry['path']
+/** The routes of one page group. */
+export type GroupRoute<G extends PageGroup> = Extract<Entry, { group: G }>['path']
+/**
+ * A page group's pages, each route with its page's loader. Written as an object literal
+ * that `satisfies` this, a missing route, a route of another group and a route named
+ * twice are all type errors.
+ */
+export type GroupPages<G extends PageGroup> = Record<GroupRoute<G>, () => Promise<unknown>>
+
+export const routeTable: readonly RouteEntry[] = entries
+
 const byPath = new Map(routeTable.map((entry) => [entry.path, entry]))
+
+/** A page's address: a route with a leading '/'. Write a route named in code as
+ * `'pages/…' satisfies RoutePath` (or `'/pages/…' satisfies PageUrl`): the compiler
+ * checks it against the table and nothing is added to the bundle. */
+export type PageUrl = `/${RoutePath}`
+
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
+}
 
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)

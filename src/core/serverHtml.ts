@@ -11,8 +11,9 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { isAllowedOutsideHost } from './allowedHost'
 import { knownRoute, openServerRoute } from './router'
+import type { RoutePath } from './routeTable'
 
-const WEB_VIEW = 'pages_category_page1/memberCenter/webView'
+const WEB_VIEW = 'pages_category_page1/memberCenter/webView' satisfies RoutePath
 export const REFUSED_LINK_TEXT = '无法打开此链接'
 
 export type ServerLink = { kind: 'route'; url: string } | { kind: 'web'; url: string } | { kind: 'refused' }

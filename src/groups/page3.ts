@@ -1,2 +1,32 @@
 // The pages of pages_category_page3, fetched together the first time one of them opens.
-export const pages = import.meta.glob('../*/pages/pages_category_page3/**/*.vue')
+import type { GroupPages } from '@/core/routeTable'
+
+export const pages = {
+  'pages_category_page3/card/memberShipCard': () => import('@/membership/pages/cards/MemberCards.vue'),
+  'pages_category_page3/card/memberShipCardDetails': () => import('@/membership/pages/cards/MemberCardUsage.vue'),
+  'pages_category_page3/card/memberShipCardDetail': () => import('@/membership/pages/cards/MemberCardDetail.vue'),
+  'pages_category_page3/article/index': () => import('@/membership/pages/content/ArticleEditor.vue'),
+  'pages_category_page3/article/detail': () => import('@/membership/pages/content/ArticlePreview.vue'),
+  'pages_category_page3/article/details': () => import('@/membership/pages/content/TopicDetails.vue'),
+  'pages_category_page3/canvas/canvasXCX': () => import('@/membership/pages/content/InviteFriends.vue'),
+  'pages_category_page3/mark/mark': () => import('@/membership/pages/content/ArticleList.vue'),
+  'pages_category_page3/mark/markDetails': () => import('@/membership/pages/content/ArticleDetails.vue'),
+  'pages_category_page3/goodsModule/goodsList': () => import('@/storefront/pages/goods/GoodsList.vue'),
+  'pages_category_page3/goodsModule/goodsListSameDay': () => import('@/storefront/pages/goods/SameDayGoods.vue'),
+  'pages_category_page3/goodsModule/invitePoster': () => import('@/promotions/pages/groupBuy/InvitePoster.vue'),
+  'pages_category_page3/goodsModule/inviteSpell': () => import('@/promotions/pages/groupBuy/InviteGroupBuy.vue'),
+  'pages_category_page3/goodsModule/canvasGoods': () => import('@/storefront/pages/goods/CanvasGoodsList.vue'),
+  'pages_category_page3/goodsModule/couponShopList': () => import('@/promotions/pages/coupons/CouponGoodsList.vue'),
+  'pages_category_page3/goodsModule/goodsDetails': () => import('@/product/pages/pages_category_page3/goodsModule/goodsDetails.vue'),
+  'pages_category_page3/goodsModule/qADetail': () => import('@/product/pages/questions/QuestionDetail.vue'),
+  'pages_category_page3/goodsModule/answerList': () => import('@/product/pages/questions/ProductQuestions.vue'),
+  'pages_category_page3/goodsModule/putQuestions': () => import('@/product/pages/questions/AskQuestion.vue'),
+  'pages_category_page3/goodsModule/userEvaluate': () => import('@/product/pages/reviews/MyReviews.vue'),
+  'pages_category_page3/goodsModule/evaSuccessful': () => import('@/product/pages/reviews/ReviewDone.vue'),
+  'pages_category_page3/goodsModule/evaluateDetails': () => import('@/product/pages/reviews/ReviewDetails.vue'),
+  'pages_category_page3/goodsModule/evaluateList': () => import('@/product/pages/reviews/ProductReviews.vue'),
+  'pages_category_page3/goodsModule/addEvaluate': () => import('@/product/pages/reviews/AddReview.vue'),
+  'pages_category_page3/goodsModule/evaluate': () => import('@/product/pages/reviews/WriteReview.vue'),
+  'pages_category_page3/goodsModule/combination': () => import('@/product/pages/ComboDeals.vue'),
+  'pages_category_page3/brand/index': () => import('@/storefront/pages/goods/Brand.vue'),
+} satisfies GroupPages<'pages_category_page3'>

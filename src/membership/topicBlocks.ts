@@ -5,6 +5,7 @@
  */
 import { config } from '@/config'
 import { uploadPicture, uploadedUrl } from '@/core/pictures'
+import type { RoutePath } from '@/core/routeTable'
 
 /** The blocks that carry an uploaded file. */
 export type MediaKind = 'image' | 'video'
@@ -13,10 +14,10 @@ export type TopicBlock = { type: 'title' | 'text'; text: string } | { type: Medi
 
 export const UX_CONTENT = 'ux_content'
 export const EDITOR_PAGES = {
-  title: 'pages/editor/title',
-  text: 'pages/editor/text',
-  image: 'pages/editor/image',
-  video: 'pages/editor/video',
+  title: 'pages/editor/title' satisfies RoutePath,
+  text: 'pages/editor/text' satisfies RoutePath,
+  image: 'pages/editor/image' satisfies RoutePath,
+  video: 'pages/editor/video' satisfies RoutePath,
 } as const
 
 function blockOf(value: unknown): TopicBlock | null {

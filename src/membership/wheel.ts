@@ -2,6 +2,8 @@
  * The prize wheel's arithmetic and the decisions of its pages: where the wheel
  * stops, which draw a press makes, and what the result says.
  */
+import type { RoutePath } from '@/core/routeTable'
+
 export type Id = number | string
 
 /** One prize of a wheel, in the order the prize list sends them. */
@@ -90,12 +92,12 @@ export function recordState(isReceive: unknown): string {
   return n === 0 ? '已领取' : n === 1 ? '未领取' : ''
 }
 
-export const WHEEL_PAGE = 'pages_category_page2/userModule/turntable'
+export const WHEEL_PAGE = 'pages_category_page2/userModule/turntable' satisfies RoutePath
 const TILE_ROUTES: Record<string, string> = {
-  '1': 'pages_category_page1/integral/sign',
-  '2': 'pages_category_page3/mark/mark',
+  '1': 'pages_category_page1/integral/sign' satisfies RoutePath,
+  '2': 'pages_category_page3/mark/mark' satisfies RoutePath,
   '3': WHEEL_PAGE,
-  '4': 'pages_category_page2/userModule/Toevloper',
+  '4': 'pages_category_page2/userModule/Toevloper' satisfies RoutePath,
 }
 
 /** Where a task tile leads; "1" and 1 alike. Undefined for any other type. */

@@ -7,23 +7,24 @@ import { recordsOf } from '@/core/utils/records'
 import type { CheckoutShopGroup } from '@/checkout'
 import { codeOf, lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
+import type { RoutePath } from '@/core/routeTable'
 
 export const ROUTES = {
-  list: 'pages_category_page1/orderModule/index',
-  details: 'pages_category_page1/orderModule/orderDetails',
-  logistics: 'pages_category_page1/orderModule/logisticsInfo',
-  afterSaleApply: 'pages_category_page1/orderModule/afterSaleApply',
-  afterSaleApplyRefund: 'pages_category_page1/orderModule/afterSaleApplyRefund',
-  refundDetails: 'pages_category_page2/orderModule/refundDetails',
-  returnDetails: 'pages_category_page2/orderModule/returnDetails',
-  address: 'pages_category_page2/userModule/address',
-  store: 'pages_category_page1/store/index',
-  kfwebView: 'pages_category_page1/memberCenter/kfwebView',
-  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails',
-  evaluate: 'pages_category_page3/goodsModule/evaluate',
-  addEvaluate: 'pages_category_page3/goodsModule/addEvaluate',
-  inviteSpell: 'pages_category_page3/goodsModule/inviteSpell',
-  user: 'pages/tabbar/user/index',
+  list: 'pages_category_page1/orderModule/index' satisfies RoutePath,
+  details: 'pages_category_page1/orderModule/orderDetails' satisfies RoutePath,
+  logistics: 'pages_category_page1/orderModule/logisticsInfo' satisfies RoutePath,
+  afterSaleApply: 'pages_category_page1/orderModule/afterSaleApply' satisfies RoutePath,
+  afterSaleApplyRefund: 'pages_category_page1/orderModule/afterSaleApplyRefund' satisfies RoutePath,
+  refundDetails: 'pages_category_page2/orderModule/refundDetails' satisfies RoutePath,
+  returnDetails: 'pages_category_page2/orderModule/returnDetails' satisfies RoutePath,
+  address: 'pages_category_page2/userModule/address' satisfies RoutePath,
+  store: 'pages_category_page1/store/index' satisfies RoutePath,
+  kfwebView: 'pages_category_page1/memberCenter/kfwebView' satisfies RoutePath,
+  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath,
+  evaluate: 'pages_category_page3/goodsModule/evaluate' satisfies RoutePath,
+  addEvaluate: 'pages_category_page3/goodsModule/addEvaluate' satisfies RoutePath,
+  inviteSpell: 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath,
+  user: 'pages/tabbar/user/index' satisfies RoutePath,
 } as const
 
 /** Storage keys the order pages hand over. */

@@ -13,9 +13,10 @@ import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navi
 import { routeUrl } from '@/platform/routeUrl'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
 import { amountOf, applicationFiled, handedIds, imageText, isRecord, records, type AfterSaleDetail, type WithdrawMember } from './afterSale'
+import type { RoutePath } from '@/core/routeTable'
 
-export const AFTER_SALE_LIST = 'pages_category_page2/orderModule/afterSale'
-export const USER_TAB = 'pages/tabbar/user/index'
+export const AFTER_SALE_LIST = 'pages_category_page2/orderModule/afterSale' satisfies RoutePath
+export const USER_TAB = 'pages/tabbar/user/index' satisfies RoutePath
 
 export interface RefundAmountRequest {
   orderId: unknown
@@ -160,7 +161,7 @@ export function useAfterSaleDetail(withdrawBy: WithdrawMember) {
   }
 
   /** Opens a form of this application, with the detail's ids. */
-  function open(route: string): void {
+  function open(route: RoutePath): void {
     const d = detail.value
     if (d) void navigateTo(routeUrl(route, { afterId: d.afterId, orderId: d.orderId }))
   }

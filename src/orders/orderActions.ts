@@ -3,6 +3,7 @@
  * balance request, buy again with its stock check, reviews, the group pages.
  * Each page adds its own reload and its own targets.
  */
+import type { RoutePath } from '@/core/routeTable'
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { isSignIn, request } from '@/core/utils/request'
@@ -47,7 +48,7 @@ export async function askThenSend(ask: ModalOptions, url: string, data: Record<s
   return confirm && sendAction(url, data, toast, caption)
 }
 
-export const open = (route: string, query?: Record<string, unknown>): Promise<boolean> => navigateTo(routeUrl(route, query))
+export const open = (route: RoutePath, query?: Record<string, unknown>): Promise<boolean> => navigateTo(routeUrl(route, query))
 
 /** The payment pop-up of an order page: one `gotoAppPay` at a time, whatever the taps. */
 export function usePayPopup(caller: PayCaller, hooks: { reload: () => void; after?: (outcome: PayOutcome) => void }) {

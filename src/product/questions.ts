@@ -1,4 +1,5 @@
 /** The question switch and the records of product questions and answers. */
+import type { PageUrl } from '@/core/routeTable'
 import { ApiTable } from '@/core/api'
 import { sameId } from '@/core/handedRecord'
 import { ignoreFailure, request } from '@/core/utils/request'
@@ -51,7 +52,7 @@ export function checkQuestionSwitch(): void {
   request<boolean>(ApiTable.GetProblem, {}, 'GET').then(
     (res) => {
       setStorageSync('canShow', res.data)
-      if (!res.data) void switchTab('/pages/tabbar/index/index')
+      if (!res.data) void switchTab('/pages/tabbar/index/index' satisfies PageUrl)
     },
     ignoreFailure,
   )

@@ -5,9 +5,10 @@
 import type { SendCouponEntry, SendCouponResult } from '@/platform/native'
 import { recordsOf } from '@/core/utils/records'
 import type { CouponRecord } from './coupons'
+import type { RoutePath } from '@/core/routeTable'
 
 /** The route a single points coupon opens instead of being claimed. */
-export const EXCHANGE_PAGE = 'pages_category_page1/integral/exchangeDetail'
+export const EXCHANGE_PAGE = 'pages_category_page1/integral/exchangeDetail' satisfies RoutePath
 
 export type ClaimStep =
   /** nothing to claim: only tell the host */

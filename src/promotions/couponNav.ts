@@ -3,10 +3,11 @@ import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import type { PageData } from '@/core/types'
 import { recordsOf } from '@/core/utils/records'
+import type { RoutePath } from '@/core/routeTable'
 
-export const PRODUCT_PAGE = 'pages_category_page3/goodsModule/goodsDetails'
-export const SHOP_PAGE = 'pages_category_page1/store/index'
-export const POINTS_PAGE = 'pages_category_page1/integral/index'
+export const PRODUCT_PAGE = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
+export const SHOP_PAGE = 'pages_category_page1/store/index' satisfies RoutePath
+export const POINTS_PAGE = 'pages_category_page1/integral/index' satisfies RoutePath
 
 type Id = number | string | null | undefined
 

@@ -22,9 +22,10 @@ import { networkTimeout } from '../routeTable'
 import { LOGIN_KEY, LOGIN_PAGE, loginToken } from '../auth'
 import { hideLoading, showLoading } from '../store'
 import type { ApiEnvelope } from '../types'
+import type { RoutePath } from '../routeTable'
 
-export const REGISTER_PAGE = 'pages_category_page2/userModule/register'
-export const REAL_NAME_PAGE = 'pages_category_page1/realName/index'
+export const REGISTER_PAGE = 'pages_category_page2/userModule/register' satisfies RoutePath
+export const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
 
 const SIGN_IN_CODES = new Set(['20004', '20005', '99999'])
 const NOT_REGISTERED = '21001'

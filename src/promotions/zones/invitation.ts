@@ -4,9 +4,10 @@
  */
 import { routeUrl } from '@/platform/routeUrl'
 import type { GroupSettlementRequest } from '@/checkout'
+import type { RoutePath } from '@/core/routeTable'
 
-export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell'
-export const POSTER_ROUTE = 'pages_category_page3/goodsModule/invitePoster'
+export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath
+export const POSTER_ROUTE = 'pages_category_page3/goodsModule/invitePoster' satisfies RoutePath
 
 export interface InviteIds {
   collageId: number

@@ -3,9 +3,10 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
 import type { ProductCard } from '@/storefront'
+import type { RoutePath } from '@/core/routeTable'
 
-export const PRODUCT_ROUTE = 'pages_category_page3/goodsModule/goodsDetails'
-export const HOME_TAB = 'pages/tabbar/index/index'
+export const PRODUCT_ROUTE = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
+export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
 
 export function gogoodsDetails(row: ProductCard): void {
   void navigateTo(routeUrl(PRODUCT_ROUTE, { shopId: row.shopId, productId: row.productId, skuId: row.skuId }))

@@ -8,23 +8,24 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRecord, type Rec } from '@/core/utils/records'
+import type { RoutePath } from '@/core/routeTable'
 
 export type LinkAction = { push: string } | { tab: string } | { toast: string } | null
 
-export const HOME_TAB = 'pages/tabbar/index/index'
+export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
 export const ROUTES = {
-  goodsList: 'pages_category_page3/goodsModule/goodsList',
-  store: 'pages_category_page1/store/index',
-  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails',
-  messageDetail: 'pages_category_page2/userModule/messageDetail',
-  canvasGoods: 'pages_category_page3/goodsModule/canvasGoods',
-  spikeList: 'pages_category_page1/discount/spikeList',
-  groupBuy: 'pages_category_page1/discount/groupBuy',
-  discount: 'pages_category_page1/discount/discount',
-  platformDiscount: 'pages_category_page1/discount/platformDiscount',
-  vip: 'pages_category_page1/memberCenter/activityList',
-  combination: 'pages_category_page3/goodsModule/combination',
-  live: 'pages_category_page2/livePage/index',
+  goodsList: 'pages_category_page3/goodsModule/goodsList' satisfies RoutePath,
+  store: 'pages_category_page1/store/index' satisfies RoutePath,
+  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath,
+  messageDetail: 'pages_category_page2/userModule/messageDetail' satisfies RoutePath,
+  canvasGoods: 'pages_category_page3/goodsModule/canvasGoods' satisfies RoutePath,
+  spikeList: 'pages_category_page1/discount/spikeList' satisfies RoutePath,
+  groupBuy: 'pages_category_page1/discount/groupBuy' satisfies RoutePath,
+  discount: 'pages_category_page1/discount/discount' satisfies RoutePath,
+  platformDiscount: 'pages_category_page1/discount/platformDiscount' satisfies RoutePath,
+  vip: 'pages_category_page1/memberCenter/activityList' satisfies RoutePath,
+  combination: 'pages_category_page3/goodsModule/combination' satisfies RoutePath,
+  live: 'pages_category_page2/livePage/index' satisfies RoutePath,
 } as const
 
 const NO_ACTIVITY: LinkAction = { toast: '暂无活动' }
@@ -40,7 +41,7 @@ function id(v: unknown): v is string | number {
   return present(v) && (typeof v === 'string' || typeof v === 'number')
 }
 
-const push = (route: string, query: Rec = {}): LinkAction => ({ push: routeUrl(route, query) })
+const push = (route: RoutePath, query: Rec = {}): LinkAction => ({ push: routeUrl(route, query) })
 
 function field(rec: unknown, key: string): unknown {
   return isRecord(rec) ? rec[key] : undefined

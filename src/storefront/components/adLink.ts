@@ -8,10 +8,11 @@ import { share } from '@/platform/native'
 import { openServerRoute } from '@/core/router'
 import type { AdLink, AdRecord } from '../types'
 import { GOODS_DETAILS } from './productCard'
+import type { RoutePath } from '@/core/routeTable'
 
-export const LISTING_PAGE = 'pages_category_page1/thpages/index/index'
-export const GOODS_LIST = 'pages_category_page3/goodsModule/goodsList'
-export const COUPON_CENTRE = 'pages_category_page1/coupon/list'
+export const LISTING_PAGE = 'pages_category_page1/thpages/index/index' satisfies RoutePath
+export const GOODS_LIST = 'pages_category_page3/goodsModule/goodsList' satisfies RoutePath
+export const COUPON_CENTRE = 'pages_category_page1/coupon/list' satisfies RoutePath
 
 /** The parsed link, or null when the text is missing or not a JSON object. */
 export function parseJumpContent(content: unknown): AdLink | null {

@@ -6,8 +6,9 @@ import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { ACTIVITY_TAGS } from '@/product'
 import type { ProductCard } from '../types'
+import type { RoutePath } from '@/core/routeTable'
 
-export const GOODS_DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
+export const GOODS_DETAILS = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
 
 export function activityTag(activityType: unknown): string {
   const code = Number(activityType)
