@@ -12,6 +12,10 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+// The entry's stylesheet is inlined into index.html: its <style> blocks count as CSS of every first load, as no file.
+const styles = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+const inlined = styles ? gzipSync(styles).length : 0
+const count = (f) => f.js.length + f.css.length
 
 /** Every file a chunk pulls in statically (JS and CSS), itself included. */
 function closure(key, seen = new Set()) {
@@ -34,13 +38,18 @@ const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = files(closure(entryKey))
-const rows = [['entry (before first render)', sum(entry.js), sum(entry.css)]]
+const rows = [['entry (before first render)', sum(entry.js), inlined + sum(entry.css), count(entry)]]
 
-const home = Object.keys(manifest).find((k) => k.includes('pages/pages/tabbar/index/index.vue'))
-if (home) {
-  const h = files(new Set([...closure(entryKey), ...closure(home)]))
-  rows.push(['home tab first load', sum(h.js), sum(h.css)])
+/** The entry and what a first page needs on top of it: its group's list and its own chunks. */
+function firstLoad(name, page, group) {
+  const pageKey = Object.keys(manifest).find((k) => k.includes(page))
+  if (!pageKey) return
+  const groupKey = group && Object.keys(manifest).find((k) => k.endsWith(`src/groups/${group}.ts`))
+  const f = files(new Set([...closure(entryKey), ...(groupKey ? closure(groupKey) : []), ...closure(pageKey)]))
+  rows.push([name, sum(f.js), inlined + sum(f.css), count(f)])
 }
+firstLoad('home tab first load', 'pages/pages/tabbar/index/index.vue')
+firstLoad('product link first load', 'pages/pages_category_page3/goodsModule/goodsDetails.vue', 'page3')
 
 for (const g of ['page1', 'page2', 'page3']) {
   const key = Object.keys(manifest).find((k) => k.endsWith(`src/groups/${g}.ts`))
@@ -53,8 +62,8 @@ for (const g of ['page1', 'page2', 'page3']) {
 }
 
 console.log('\ngzip sizes')
-for (const [name, js, css] of rows) console.log(`  ${name.padEnd(44)} JS ${kb(js).padStart(9)}   CSS ${kb(css).padStart(8)}`)
-const budget = [['entry (before first render)', 90, 20], ['home tab first load', 120, 30]]
+for (const [name, js, css, n] of rows) console.log(`  ${name.padEnd(44)} JS ${kb(js).padStart(9)}   CSS ${kb(css).padStart(8)}${n ? `   ${n} files` : ''}`)
+const budget = [['entry (before first render)', 90, 20], ['home tab first load', 76, 12], ['product link first load', 105, 20]]
 let over = false
 for (const [name, jsMax, cssMax] of budget) {
   const r = rows.find((x) => x[0] === name)
@@ -63,6 +72,16 @@ for (const [name, jsMax, cssMax] of budget) {
     over = true
   }
 }
-const extra = readdirSync(join(dist, 'bundle')).length
-console.log(`  ${extra} files in dist/bundle`)
+const bundled = readdirSync(join(dist, 'bundle'))
+console.log(`  ${bundled.length} files in dist/bundle`)
+// every file a chunk names for its lazy imports is built (an inlined sheet leaves none behind)
+for (const name of bundled.filter((f) => f.endsWith('.js'))) {
+  const list = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, 'bundle', name), 'utf8'))?.[1]
+  for (const dep of list ? JSON.parse(list) : []) {
+    if (!bundled.includes(dep.replace(/^\.\//, ''))) {
+      console.log(`  missing: ${name} loads ${dep}, which is not built`)
+      over = true
+    }
+  }
+}
 process.exit(over ? 1 : 0)

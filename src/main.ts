@@ -3,7 +3,10 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { config } from './config'
 import { registerPermissionTexts } from './platform/device'
-import { setupNavigation } from './core/router'
+import { knownRoute, setupNavigation } from './core/router'
+import { loadPage } from './core/pageLoader'
+import { appSettings } from './core/routeTable'
+import { readHash } from './platform/history'
 import { pinia } from './core/store'
 import GlobalLoading from './core/components/GlobalLoading.vue'
 
@@ -14,6 +17,11 @@ registerPermissionTexts({
   makePhoneCall: '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
 })
 setupNavigation()
+
+// The first page's code is fetched now, beside whatever runs before the app mounts,
+// rather than once the app has mounted and asks for it.
+const launch = readHash(location.hash)
+void loadPage(knownRoute('/' + (launch?.path ?? ''))?.path ?? appSettings.entryPage).catch(() => undefined)
 
 const mount = () => createApp(App).use(pinia).component('global-loading', GlobalLoading).mount('#app')
 // The fixture build's stand-in providers are fetched before the app starts; a real build has none.

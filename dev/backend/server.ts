@@ -10,11 +10,13 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { handlers } from './handlers'
 import { resetState } from './state'
+import { gzippedStatic } from './compressed'
 import { SEED_PASSWORD, SEED_PHONE } from './seed/users'
 import { FIXTURE_SMS_CODE } from './seed/settings'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-const dist = join(root, 'dist')
+// APP_DIST serves another build beside the same backend (the Lighthouse script compares two)
+const dist = process.env.APP_DIST ?? join(root, 'dist')
 
 export function createApp() {
   const app = express()
@@ -35,6 +37,7 @@ export function createApp() {
     res.json({ ok: true })
   })
   app.use(createMiddleware(...handlers))
+  app.use(gzippedStatic(dist))
   app.use(express.static(dist, { index: 'index.html' }))
   app.use((req, res) => {
     if (req.method === 'GET' && existsSync(join(dist, 'index.html'))) res.sendFile(join(dist, 'index.html'))

@@ -1,10 +1,5 @@
-import { showToast as vantToast, showDialog, closeToast, showLoadingToast, showNotify } from 'vant'
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
 import { defineFacility } from './facility'
 
 export interface ToastOptions {
@@ -43,6 +38,8 @@ export interface Feedback {
 // loading that is still showing, so a message shown after it stays.
 let loadingUp = false
 
+const sheets = () => import('./sheets')
+
 const browserFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
     loadingUp = false
@@ -50,19 +47,7 @@ const browserFeedback: Feedback = {
     else if (icon === 'loading') showLoadingToast({ message: title, duration })
     else vantToast({ message: title, icon: icon === 'success' ? 'success' : 'fail', duration })
   },
-  modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    return showDialog({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: '#FD5844',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  },
+  modal: (options) => sheets().then((m) => m.modal(options)),
   showLoading(title) {
     loadingUp = true
     showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
@@ -72,35 +57,8 @@ const browserFeedback: Feedback = {
     loadingUp = false
     closeToast()
   },
-  notice(text) {
-    showNotify({ message: text, type: 'primary', duration: 2500, background: '#333333' })
-  },
-  chooseAction(title, actions) {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let chosen = -1
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            title,
-            actions: actions.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onSelect: (_a: unknown, index: number) => (chosen = index),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(chosen)
-            },
-          }),
-      })
-      app.mount(host)
-    })
-  },
+  notice: (text) => void sheets().then((m) => m.notice(text)),
+  chooseAction: (title, actions) => sheets().then((m) => m.chooseAction(title, actions)),
 }
 
 export const feedback = defineFacility<Feedback>(browserFeedback)

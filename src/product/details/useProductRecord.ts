@@ -4,7 +4,6 @@
  * the description), the shopper's SKU choice, and the staged drawing of its sections.
  */
 import { computed, reactive, ref } from 'vue'
-import { sanitizeHtml } from '@/core/html'
 import { ApiTable } from '@/core/api'
 import { takeShareLaunch } from '@/core/app'
 import { $hideLoading } from '@/core/store'
@@ -28,8 +27,12 @@ export interface ProductEntry {
 // shows and answers taps before the sections below it are built.
 export const SECTION_PARTS = 5
 
-/** The description with every picture fitted to the screen width, free of scripts. */
-export function describe(html: unknown): string {
+/**
+ * The description with every picture fitted to the screen width, free of scripts.
+ * It is drawn below the first screen, so the sanitiser is fetched when it is needed.
+ */
+export async function describe(html: unknown): Promise<string> {
+  const { sanitizeHtml } = await import('@/core/html')
   // a template's content is inert: nothing in it loads or runs while it is fitted
   const box = document.createElement('template')
   box.innerHTML = sanitizeHtml(html)
@@ -67,6 +70,8 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
   const couponTab = ref(0)
   const comments = ref<NonNullable<ProductRecord['comments']>>([])
   const description = ref('')
+  // only the latest answer's description is shown, whichever is fitted first
+  let descriptions = 0
 
   /** Reads the entry from a share launch, else from the page's query. */
   function enter(query: Record<string, unknown>): void {
@@ -116,7 +121,11 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
     couponTab.value = !markTools.value?.length && shopMarkTools.value?.length ? 1 : 0
     prepareProduct(p)
     comments.value = p.comments ?? []
-    description.value = describe(p.text)
+    const described = ++descriptions
+    void describe(p.text).then(
+      (html) => described === descriptions && (description.value = html),
+      () => undefined,
+    )
 
     // the shopper's own choice outlives a reload; otherwise the entry SKU, else the first values
     let chosen = keepSkuId !== undefined && selectBySkuId(p, sku, keepSkuId)

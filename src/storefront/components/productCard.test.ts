@@ -24,6 +24,8 @@ describe('card labels', () => {
     [{ price: '0.3', deposit: '0.1' }, '预售款'],
     [{ price: 100 }, '预售款'],
     [{ deposit: 20 }, '全款预售'],
+    [{ price: '0.30', deposit: '.3' }, '全款预售'],
+    [{ price: ' 50', deposit: '0x10' }, '全款预售'],
   ])('presale %o reads %s', (card, label) => {
     expect(presaleLabel(card)).toBe(label)
   })

@@ -2,7 +2,6 @@
  * What the product card shows and where it leads: the activity tag, the stock
  * and presale labels, and the product page with the card's query.
  */
-import Big from 'big.js'
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { ACTIVITY_TAGS } from '@/product'
@@ -34,17 +33,18 @@ export function stockLabel(threshold: number, stockNumber: unknown): string {
   return Number(stockNumber) === 0 ? '正在补货' : ''
 }
 
-function amount(v: unknown): Big {
-  try {
-    return new Big(blank(v) ? 0 : String(v))
-  } catch {
-    return new Big(0)
-  }
+// A plain decimal (what the backend sends for money); anything else counts as 0.
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i
+
+/** Amounts of a card are compared only, and plain decimals of a few digits compare exactly as numbers. */
+function amount(v: unknown): number {
+  const text = blank(v) ? '0' : String(v)
+  return DECIMAL.test(text) ? Number(text) : 0
 }
 
 /** A deposit presale when the price exceeds the deposit, else a full-payment one. */
 export function presaleLabel(card: Pick<ProductCard, 'price' | 'deposit'>): string {
-  return amount(card.price).minus(amount(card.deposit)).gt(0) ? '预售款' : '全款预售'
+  return amount(card.price) > amount(card.deposit) ? '预售款' : '全款预售'
 }
 
 /** Opens the product page on the card's SKU. */
