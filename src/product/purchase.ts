@@ -67,3 +67,38 @@ export function groupRequest(entry: { productId: Id; shopId: number }, sku: SkuR
   if (type === 2) request.collageId = collageId
   return request
 }
+
+/** Why the quantity cannot go one up (the toast), or null when it can. */
+export function oneMoreRefusal(quantity: number, quota: number, stock: number): string | null {
+  if (quantity >= quota) return '超过限购数量！'
+  if (quantity < stock) return null
+  return '库存不足！'
+}
+
+/** Why the chosen quantity cannot be bought now (the toast), or null when it can; `limit` 0 means no limit. */
+export function buyNowRefusal(quantity: number, limit: number, stock: number): string | null {
+  if (limit !== 0 && quantity > limit) return '已超出最大限制购买数量'
+  if (stock < 1) return '库存不足'
+  if (quantity > stock) return '已超出最大数量限制'
+  return null
+}
+
+/** Why the chosen quantity cannot go to a group buy (the toast), or null when it can; `limit` 0 means no limit. */
+export function groupBuyRefusal(quantity: number, limit: number, stock: number): string | null {
+  if (stock < 1) return '库存不足'
+  if (limit !== 0 && quantity > limit) return '已超出最大限制购买数量'
+  return null
+}
+
+/** The mini program a partner brand's advert opens, or null when the advert opens none. */
+export function partnerTarget(ad: { jumpType?: number; jumpContent?: string } | null | undefined): { appId: string; path?: string } | null {
+  if (!ad || ![4, 5].includes(Number(ad.jumpType))) return null
+  let content: { appId?: string; link?: string }
+  try {
+    content = JSON.parse(String(ad.jumpContent ?? ''))
+  } catch {
+    return null
+  }
+  if (!content?.appId) return null
+  return { appId: String(content.appId), path: content.link }
+}
