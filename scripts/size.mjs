@@ -52,7 +52,7 @@ function firstLoad(name, page, group) {
   rows.push([name, sum(f.js), inlined + sum(f.css), count(f)])
 }
 firstLoad('home tab first load', 'src/storefront/pages/HomeTab.vue', 'main')
-firstLoad('product link first load', 'pages/pages_category_page3/goodsModule/goodsDetails.vue', 'page3')
+firstLoad('product link first load', 'src/product/pages/ProductDetails.vue', 'page3')
 
 for (const g of ['page1', 'page2', 'page3']) {
   const key = Object.keys(manifest).find((k) => k.endsWith(`src/groups/${g}.ts`))

@@ -1,3 +1,5 @@
+import type { RoutePath } from '@/core/routeTable'
+
 export type Query = Record<string, string>
 
 export function parseQuery(text: string): Query {
@@ -62,7 +64,7 @@ export function resolveRoute(url: string, fromRoute: string): { route: string; q
   return { route: parts.join('/'), query }
 }
 
-export function routeUrl(route: string, query: Record<string, unknown> = {}): string {
+export function routeUrl(route: RoutePath, query: Record<string, unknown> = {}): string {
   const qs = buildQuery(query)
   return '/' + route + (qs ? '?' + qs : '')
 }

@@ -2,3 +2,4 @@
 export { ACTIVITY_TAGS, activityPriceLabel } from './types'
 export type { MarkTool, ProductRecord, SkuAttribute, SkuRecord } from './types'
 export { chooseValue, findSku, initialSkuState, selectBySkuId, type SkuState } from './sku'
+export { openProduct, PRODUCT_PAGE } from './open'

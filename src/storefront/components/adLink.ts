@@ -7,7 +7,7 @@ import { routeUrl } from '@/platform/routeUrl'
 import { share } from '@/platform/native'
 import { openServerRoute } from '@/core/router'
 import type { AdLink, AdRecord } from '../types'
-import { GOODS_DETAILS } from './productCard'
+import { openProduct as openProductPage } from '@/product'
 import type { RoutePath } from '@/core/routeTable'
 
 export const LISTING_PAGE = 'pages_category_page1/thpages/index/index' satisfies RoutePath
@@ -32,7 +32,7 @@ export function lastId(id: AdLink['id']): number | string | undefined {
 }
 
 function openProduct(link: AdLink): Promise<boolean> {
-  return navigateTo(routeUrl(GOODS_DETAILS, { shopId: link.shopId, productId: link.id, skuId: link.skuId }))
+  return openProductPage(link.shopId, link.id, link.skuId)
 }
 
 function openMiniProgram(link: AdLink): Promise<boolean> {

@@ -2,13 +2,9 @@
  * What the product card shows and where it leads: the activity tag, the stock
  * and presale labels, and the product page with the card's query.
  */
-import { navigateTo } from '@/platform/navigation'
-import { routeUrl } from '@/platform/routeUrl'
-import { ACTIVITY_TAGS } from '@/product'
+import { ACTIVITY_TAGS, openProduct } from '@/product'
 import type { ProductCard } from '../types'
-import type { RoutePath } from '@/core/routeTable'
 
-export const GOODS_DETAILS = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
 
 export function activityTag(activityType: unknown): string {
   const code = Number(activityType)
@@ -49,10 +45,6 @@ export function presaleLabel(card: Pick<ProductCard, 'price' | 'deposit'>): stri
 }
 
 /** Opens the product page on the card's SKU. */
-export function goodsDateils(shopId: unknown, productId: unknown, skuId: unknown, number?: unknown): Promise<boolean> {
-  return navigateTo(routeUrl(GOODS_DETAILS, { shopId, productId, skuId, number: blank(number) ? '' : number }))
-}
-
-export function goodsDateil(card: ProductCard): Promise<boolean> {
-  return goodsDateils(card.shopId, card.productId, card.skuId, card.number)
+export function openProductCard(card: ProductCard): Promise<boolean> {
+  return openProduct(card.shopId, card.productId, card.skuId, { number: blank(card.number) ? '' : card.number })
 }

@@ -8,7 +8,7 @@ import { ignoreFailure, request } from '@/core/utils/request'
 import { ApiTable } from '@/core/api'
 import type { DictEntry, PageData } from '@/core/types'
 import { usePagedList } from '@/core/pagedList'
-import { goodsDateil } from '../components/productCard'
+import { openProductCard } from '../components/productCard'
 import type { ProductCard } from '../types'
 import { recordsOf } from '@/core/utils/records'
 import { stageCaption, stageKeys, type StageEntry, type StageValue } from './stages'
@@ -146,7 +146,7 @@ export function useNewArrivals() {
     changeTabs,
     dateChange,
     more,
-    goodsDateil,
+    openProductCard,
   }
 }
 
