@@ -5,7 +5,7 @@ const DETAILS = 'pages_category_page3/goodsModule/goodsDetails'
 test('from the home tab a product opens; a chosen SKU goes into the cart', async ({ shop: page }) => {
   const chunks: string[] = []
   page.on('request', (r) => {
-    if (/goodsDetails-[^/]*\.js$/.test(r.url())) chunks.push(r.url())
+    if (/ProductDetails-[^/]*\.js$/.test(r.url())) chunks.push(r.url())
   })
   await openApp(page, '', { storage_key: SEEDED_LOGIN })
   await dismissPopupAdverts(page)
