@@ -17,5 +17,5 @@ export async function sendNewPassword(data: Record<string, unknown>): Promise<vo
     return
   }
   formToast('修改成功！')
-  void reLaunch('/' + LOGIN_ROUTE)
+  void reLaunch(`/${LOGIN_ROUTE}`)
 }

@@ -113,7 +113,7 @@ describe('password change', () => {
   it('goes back by its own arrow', async () => {
     const m = await mountPage('pages_category_page2/userModule/protocol', { signedIn: true })
     const { navigateTo } = await import('@/platform/navigation')
-    await navigateTo('/' + RESET)
+    await navigateTo(`/${RESET}`)
     await m.flush()
     await m.wrapper.find('[data-testid="back"]').trigger('click')
     await m.flush()

@@ -82,7 +82,7 @@ describe('real-name verification', () => {
   it('returns to the page that opened the form', async () => {
     const m = await mountPage('pages_category_page2/userModule/protocol', { signedIn: true })
     const { navigateTo } = await import('@/platform/navigation')
-    await navigateTo('/' + FORM + '?status=0')
+    await navigateTo(`/${FORM}?status=0`)
     await m.flush()
     await inputs(m)[0].setValue('林小模')
     await inputs(m)[1].setValue('110101199003077')

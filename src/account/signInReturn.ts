@@ -7,13 +7,13 @@ import { routeUrl } from '@/platform/routeUrl'
 import { isRoutePath } from '@/core/routeTable'
 import { HOME_TAB, USER_TAB } from './afterSignIn'
 import { isRecord } from './lists'
-import type { RoutePath } from '@/core/routeTable'
+import type { RoutePath, RouteUrl } from '@/core/routeTable'
 
 export const LANDING_ROUTE = 'pages_category_page2/userModule/login' satisfies RoutePath
 
 export interface ReturnAddress {
   kind: 'switchTab' | 'reLaunch'
-  url: string
+  url: RouteUrl
 }
 
 /**
@@ -22,7 +22,7 @@ export interface ReturnAddress {
  */
 export function returnAddress(lastPage: unknown, lastOptions: unknown): ReturnAddress {
   const stored = typeof lastPage === 'string' ? lastPage.replace(/^\/+/, '') : ''
-  if (!isRoutePath(stored)) return { kind: 'switchTab', url: '/' + USER_TAB }
+  if (!isRoutePath(stored)) return { kind: 'switchTab', url: `/${USER_TAB}` }
   const route = stored === LANDING_ROUTE ? HOME_TAB : stored
   const query: Record<string, unknown> = {}
   if (isRecord(lastOptions)) {

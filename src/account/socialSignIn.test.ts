@@ -29,7 +29,7 @@ async function type(m: MountedPage, placeholder: string, value: string) {
 describe('landing page', () => {
   it('remembers the page below it with its query, offers the ways in, and its back goes home', async () => {
     const m = await mountPage('pages_category_page2/userModule/protocol', { query: { type: 'app_user_agreement' } })
-    await navigateTo('/' + LANDING)
+    await navigateTo(`/${LANDING}`)
     await m.flush()
     expect(m.storage('last_page')).toBe('pages_category_page2/userModule/protocol')
     expect(m.storage('last_page_options')).toEqual({ type: 'app_user_agreement' })

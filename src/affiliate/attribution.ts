@@ -33,7 +33,7 @@ export function bindSalesCustomer(distributorId: number, shopId: number): void {
   } else {
     setStorageSync('salesId', distributorId)
     setStorageSync('shopId', shopId)
-    void navigateTo('/' + LOGIN_PAGE)
+    void navigateTo(`/${LOGIN_PAGE}`)
   }
 }
 
@@ -77,7 +77,7 @@ let checking = false
 export function applyForRecruit(shopId: number): void {
   if (!loginToken()) {
     showToast({ title: '请先登录', icon: 'none' })
-    void navigateTo('/' + LOGIN_PAGE)
+    void navigateTo(`/${LOGIN_PAGE}`)
     return
   }
   if (checking) return

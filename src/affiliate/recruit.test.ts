@@ -19,7 +19,7 @@ describe('distributor recruitment', () => {
     const time = useFrameClock()
     const m = await mountPage(STORE, { query: { storeId: '1' }, signedIn: true })
     const { navigateTo } = await import('@/platform/navigation')
-    await navigateTo('/' + RECRUIT + '?shopId=1')
+    await navigateTo(`/${RECRUIT}?shopId=1`)
     await m.flush()
     await m.tap('我要成为分销员')
     expect(m.text()).toContain('请填写相关信息')

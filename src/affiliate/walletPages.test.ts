@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteUrl } from '@/core/routeTable'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
@@ -144,7 +145,7 @@ describe('the withdrawal page', () => {
 
   it('a card added from the add form is offered on return', async () => {
     const m = await mountPage(U + 'withdraw', { signedIn: true })
-    await navigateTo('/' + U + 'addBankcard?withdraw=1')
+    await navigateTo(`/${U}addBankcard?withdraw=1` as RouteUrl)
     await m.flush()
     server.use(withCards)
     await navigateBack()

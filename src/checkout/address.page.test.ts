@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteUrl } from '@/core/routeTable'
 import { http, HttpResponse } from 'msw'
 import { answer, hang, okBody } from '../../test/harness/backend'
 import { useFrameClock } from '../../test/harness/clock'
@@ -14,7 +15,7 @@ const PRESALE = 'pages_category_page1/orderModule/orderConfirm2'
 const entries = () => Array.from(document.querySelectorAll(`[data-route="${BOOK}"] [data-testid="address"]`)) as HTMLElement[]
 const routes = () => getCurrentPages().map((p) => p.route)
 
-async function push(m: MountedPage, url: string) {
+async function push(m: MountedPage, url: RouteUrl) {
   await navigateTo(url)
   await m.flush()
 }
@@ -45,7 +46,7 @@ describe('address book', () => {
     expect(m.sentTo('QueryMemberAddres').every((r) => r.query.pageSize === '20')).toBe(true)
 
     // back from the form the list starts again and can page again
-    await push(m, '/' + FORM + '?type=1')
+    await push(m, `/${FORM}?type=1`)
     await systemBack()
     await m.flush()
     expect(entries()).toHaveLength(20)

@@ -20,7 +20,7 @@ describe('presale checkout', () => {
     expect(m.text()).toContain('快递 顺丰速运')
     expect(m.text()).toContain('可用1000积分抵扣10.00元')
     expect(document.querySelector('[data-testid="shop-coupon-row"]')).toBeNull()
-    await navigateTo('/' + SUCCESS + '?orderId=1')
+    await navigateTo(`/${SUCCESS}?orderId=1`)
     await m.flush()
     await systemBack()
     await m.flush()

@@ -135,7 +135,7 @@ export function useCheckout(page: CheckoutPage) {
   }
 
   function back(): void {
-    if (type.value) void switchTab('/' + CART_TAB)
+    if (type.value) void switchTab(`/${CART_TAB}`)
     else void navigateBack()
   }
 

@@ -89,7 +89,7 @@ export function onShow(): void {
   request<DictEntry>(ApiTable.DictGuidePage, {}, 'GET').then(
     (res) => {
       if (!res.data) return
-      if (guideRuleOpens(res.data.dictDescribe, guideShow)) void reLaunch('/' + GUIDE_PAGE)
+      if (guideRuleOpens(res.data.dictDescribe, guideShow)) void reLaunch(`/${GUIDE_PAGE}`)
     },
     () => undefined,
   )

@@ -47,7 +47,7 @@ export const defaultWindow = {
 
 export interface TabItem {
   index: number
-  path: string
+  path: RoutePath
   text: string
   icon: string
   selectedIcon: string
@@ -307,6 +307,8 @@ const byPath = new Map(routeTable.map((entry) => [entry.path, entry]))
  * `'pages/…' satisfies RoutePath` (or `'/pages/…' satisfies PageUrl`): the compiler
  * checks it against the table and nothing is added to the bundle. */
 export type PageUrl = `/${RoutePath}`
+/** An address of a page of the table, with or without a query. */
+export type RouteUrl = PageUrl | `${PageUrl}?${string}`
 
 export function isRoutePath(path: string): path is RoutePath {
   return byPath.has(path)

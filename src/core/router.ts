@@ -6,7 +6,7 @@
 import { configureNavigation, navigateTo, switchTab } from '@/platform/navigation'
 import { parseUrl } from '@/platform/routeUrl'
 import { loadPage } from './pageLoader'
-import { appSettings, defaultWindow, findRoute, tabBar } from './routeTable'
+import { appSettings, defaultWindow, findRoute, isRoutePath, tabBar, type RouteUrl } from './routeTable'
 
 export function setupNavigation(): void {
   configureNavigation({
@@ -28,18 +28,30 @@ export function knownRoute(url: unknown): { path: string; query: Record<string, 
 }
 
 /**
+ * The address of a page of the table that an outside text names (read from the root,
+ * query kept as written), or null when it names no page of the app.
+ */
+export function toRouteUrl(text: unknown): RouteUrl | null {
+  const known = knownRoute(text)
+  if (!known) return null
+  const trimmed = String(text).trim()
+  const q = trimmed.indexOf('?')
+  // knownRoute found the route in the table, so this is an address of one of its pages.
+  return ('/' + known.path + (q >= 0 ? trimmed.slice(q) : '')) as RouteUrl
+}
+
+/**
  * Opens a route given by the server or another outside source, refusing anything not in
  * the table. `fromLink` marks an address typed or followed in the browser, whose query
  * the opened page does not take as the app's own.
  */
 export function openServerRoute(url: unknown, options: { fromLink?: boolean } = {}): Promise<boolean> {
-  const known = knownRoute(url)
-  if (!known) {
+  const target = toRouteUrl(url)
+  if (!target) {
     console.warn('[router] refused an address that is not a page of the app:', String(url).slice(0, 200))
     return Promise.resolve(false)
   }
-  const text = String(url).trim()
-  const q = text.indexOf('?')
-  const target = '/' + known.path + (q >= 0 ? text.slice(q) : '')
-  return findRoute(known.path)?.tabPage ? switchTab('/' + known.path) : navigateTo({ url: target, fromLink: options.fromLink === true })
+  const path = target.split('?')[0].slice(1)
+  if (isRoutePath(path) && findRoute(path)?.tabPage) return switchTab(`/${path}`)
+  return navigateTo({ url: target, fromLink: options.fromLink === true })
 }

@@ -59,7 +59,7 @@ export function serverLinkTarget(href: unknown): ServerLink {
 export function followServerLink(href: unknown): Promise<boolean> {
   const target = serverLinkTarget(href)
   if (target.kind === 'route') return openServerRoute(target.url, { fromLink: true })
-  if (target.kind === 'web') return navigateTo({ url: '/' + WEB_VIEW + '?url=' + encodeURIComponent(target.url), fromLink: true })
+  if (target.kind === 'web') return navigateTo({ url: `/${WEB_VIEW}?url=${encodeURIComponent(target.url)}`, fromLink: true })
   showToast(REFUSED_LINK_TEXT)
   return Promise.resolve(false)
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import type { RouteUrl } from '@/core/routeTable'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, navigateBack } from '@/platform/navigation'
 import { gate, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
@@ -156,7 +157,7 @@ describe('article read for points', () => {
     const m = await mountPage(PUBLISH, { signedIn: true })
     await m.flush()
     const { navigateTo } = await import('@/platform/navigation')
-    await navigateTo(ARTICLE + '?info=' + info({}).info)
+    await navigateTo((ARTICLE + '?info=' + info({}).info) as RouteUrl)
     await m.flush()
     await time.advance(25_000)
     await navigateBack(1)

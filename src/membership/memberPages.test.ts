@@ -88,7 +88,7 @@ describe('member centre', () => {
     await time.advance(1)
     expect(sentTo('getMemberShipList')).toHaveLength(1)
 
-    await navigateTo('/' + CENTRE)
+    await navigateTo(`/${CENTRE}`)
     await navigateBack()
     await time.advance(250)
     expect(sentTo('getMemberShipList')).toHaveLength(1)
@@ -261,7 +261,7 @@ describe('web views', () => {
 
   it('the equity page shows its notes and goes back to its opener', async () => {
     const m = await mountPage(CENTRE, { storage: PROFILE_1 })
-    await navigateTo('/' + EQUITY)
+    await navigateTo(`/${EQUITY}`)
     await m.flush()
     expect(m.text()).toContain('Zavrino会员权益介绍')
     expect(m.text()).toContain('大会员专享权益')

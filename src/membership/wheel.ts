@@ -93,7 +93,7 @@ export function recordState(isReceive: unknown): string {
 }
 
 export const WHEEL_PAGE = 'pages_category_page2/userModule/turntable' satisfies RoutePath
-const TILE_ROUTES: Record<string, string> = {
+const TILE_ROUTES: Record<string, RoutePath> = {
   '1': 'pages_category_page1/integral/sign' satisfies RoutePath,
   '2': 'pages_category_page3/mark/mark' satisfies RoutePath,
   '3': WHEEL_PAGE,
@@ -101,7 +101,7 @@ const TILE_ROUTES: Record<string, string> = {
 }
 
 /** Where a task tile leads; "1" and 1 alike. Undefined for any other type. */
-export function tileRoute(type: unknown): string | undefined {
+export function tileRoute(type: unknown): RoutePath | undefined {
   if (typeof type !== 'string' && typeof type !== 'number') return undefined
   return TILE_ROUTES[String(type).trim()]
 }

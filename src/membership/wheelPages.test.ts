@@ -182,7 +182,7 @@ describe('the platform prize wheel', () => {
 
   it('leaves no timer behind when closed mid-spin', async () => {
     const m = await mountPage('pages/tabbar/user/index', { signedIn: true })
-    await navigateTo('/' + WHEEL)
+    await navigateTo(`/${WHEEL}`)
     await m.flush()
     press()
     await m.flush()

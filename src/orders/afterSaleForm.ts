@@ -97,7 +97,7 @@ export function useApplication(claim: () => { orderId: unknown; skuIds: unknown[
     reread: async () => {
       const { orderId, skuIds } = claim()
       const answer = await request(ApiTable.GetOrderDetail, { orderId }, 'GET')
-      if (applicationFiled(answer.data, skuIds)) void redirectTo('/' + AFTER_SALE_LIST)
+      if (applicationFiled(answer.data, skuIds)) void redirectTo(`/${AFTER_SALE_LIST}`)
     },
     lockAfterDone: true,
   })
@@ -157,7 +157,7 @@ export function useAfterSaleDetail(withdrawBy: WithdrawMember) {
       return
     }
     showToast({ title: '撤销成功', icon: 'success' })
-    void switchTab('/' + USER_TAB)
+    void switchTab(`/${USER_TAB}`)
   }
 
   /** Opens a form of this application, with the detail's ids. */

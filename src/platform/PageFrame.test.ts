@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteUrl } from '@/core/routeTable'
 import { mountPage } from '../../test/harness/mountPage'
 import { navigateTo, startPullDownRefresh, topPage } from './navigation'
 
@@ -24,7 +25,7 @@ describe('page frame', () => {
   ])('a back swipe on %s leaves %s on top', async (route, after) => {
     // Signed in: the points page would otherwise give way to the login page.
     const m = await mountPage('pages/tabbar/index/index', { signedIn: true })
-    await navigateTo('/' + route)
+    await navigateTo(('/' + route) as RouteUrl)
     await m.flush()
     swipeFromEdge(document.querySelector(`.zv-page[data-route="${route}"]`)!)
     await m.flush()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteUrl } from '@/core/routeTable'
 import { defineComponent, h } from 'vue'
 import { resolveRoute } from './routeUrl'
 import { getCurrentPages, navigateBack, navigateTo, navigationConfig, navState, reLaunch, redirectTo, switchTab, systemBack, topPage } from './navigation'
@@ -45,7 +46,7 @@ describe('page stack', () => {
 
   it('refuses unknown routes and tab pages pushed like pages', async () => {
     const m = await mountPage('pages/tabbar/index/index')
-    expect(await navigateTo('/pages_category_page9/nothing')).toBe(false)
+    expect(await navigateTo('/pages_category_page9/nothing' as RouteUrl)).toBe(false)
     expect(await navigateTo('/pages/tabbar/cart/index')).toBe(false)
     expect(m.route()).toBe('pages/tabbar/index/index')
   })

@@ -5,6 +5,7 @@
  * page's own back. The hash of the address follows the top page (./history).
  */
 import { markRaw, reactive, type Component } from 'vue'
+import type { RoutePath, RouteUrl } from '@/core/routeTable'
 import { resolveRoute, parseUrl, type Query } from './routeUrl'
 
 export interface RouteInfo {
@@ -25,7 +26,7 @@ export interface RouteInfo {
 }
 
 export interface TabBarItem {
-  path: string
+  path: RoutePath
   text: string
   icon: string
   selectedIcon: string
@@ -79,7 +80,7 @@ export interface PageInstance {
 }
 
 /** Where to go; `fromLink` marks an address that came from outside the app. */
-export type NavTarget = string | { url: string; fromLink?: boolean }
+export type NavTarget = RouteUrl | { url: RouteUrl; fromLink?: boolean }
 
 let cfg: NavigationConfig | null = null
 let nextId = 1
@@ -355,7 +356,7 @@ async function pop(delta: number): Promise<boolean> {
  * Opens a page as the only one on the stack, with a tab page counted below it that is
  * created only when the user goes back to it (or switches tabs).
  */
-export async function openOverTab(tabUrl: string, input: NavTarget): Promise<boolean> {
+export async function openOverTab(tabUrl: RouteUrl, input: NavTarget): Promise<boolean> {
   const url = urlOf(input)
   const tab = target(tabUrl)
   if (!tab || !navigationConfig().routeInfo(tab.route)?.tabPage) return refuse('navigateTo', url, 'not a tab page below')

@@ -1,4 +1,4 @@
-import type { RoutePath } from '@/core/routeTable'
+import type { RoutePath, RouteUrl } from '@/core/routeTable'
 
 export type Query = Record<string, string>
 
@@ -64,7 +64,7 @@ export function resolveRoute(url: string, fromRoute: string): { route: string; q
   return { route: parts.join('/'), query }
 }
 
-export function routeUrl(route: RoutePath, query: Record<string, unknown> = {}): string {
+export function routeUrl(route: RoutePath, query: Record<string, unknown> = {}): RouteUrl {
   const qs = buildQuery(query)
-  return '/' + route + (qs ? '?' + qs : '')
+  return qs ? `/${route}?${qs}` : `/${route}`
 }

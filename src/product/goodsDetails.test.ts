@@ -80,7 +80,7 @@ describe('loading the product page', () => {
     await p.tap('加入购物车')
     expect(chosenChips()).toEqual(['1/18', '月光银'])
 
-    await navigateTo('/' + ROUTE + '?shopId=2&productId=1013&skuId=')
+    await navigateTo(`/${ROUTE}?shopId=2&productId=1013&skuId=`)
     await p.flush()
     expect(p.sentTo('QueryProductDetail')[1].query).toMatchObject({ shopId: '2', productId: '1013' })
     expect(p.sentTo('BindSalesCustomer')).toHaveLength(1)

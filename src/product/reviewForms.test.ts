@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '@/core/routeTable'
 import { http, HttpResponse } from 'msw'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { answer, hang, server } from '../../test/harness/backend'
@@ -37,7 +38,7 @@ async function pick(p: MountedPage, ...names: string[]): Promise<void> {
 async function openOver(route: string, options: Parameters<typeof mountPage>[1], query = '') {
   const p = await mountPage('pages/tabbar/user/index', options)
   const { navigateTo } = await import('@/platform/navigation')
-  await navigateTo('/' + route + query)
+  await navigateTo(('/' + route + query) as RouteUrl)
   await p.flush()
   return p
 }

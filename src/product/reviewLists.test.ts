@@ -110,7 +110,7 @@ describe('my reviews', () => {
     expect(p.route()).toBe('pages/tabbar/user/index')
     expect(p.navigations.map((n) => n.kind)).toEqual(['switchTab'])
 
-    await navigateTo('/' + MINE)
+    await navigateTo(`/${MINE}`)
     await p.flush()
     await navigateBack()
     await p.flush()
@@ -168,7 +168,7 @@ describe('review details', () => {
   ])('the back gesture %s', async (_, overMine, depth) => {
     const p = await mountPage(overMine ? MINE : DETAILS, { signedIn: true, storage: { commentVOList: review } })
     if (overMine) {
-      await navigateTo('/' + DETAILS)
+      await navigateTo(`/${DETAILS}`)
       await p.flush()
     }
     await systemBack()

@@ -186,7 +186,7 @@ describe('the discount zones', () => {
     expect(m.sentTo('getDiscountList')[0].query).toMatchObject({ pageSize: '10', shopId: '4', shopDiscountId: '62', type: '0', volume: '0' })
     expect(clock()).toBe('即将开始02:00:00')
     expect(m.text()).toContain('即将开始')
-    await navigateTo('/' + GROUP)
+    await navigateTo(`/${GROUP}`)
     await m.flush()
     callHook(m.page(), 'unload')
     await m.flush()

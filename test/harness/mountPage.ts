@@ -8,7 +8,7 @@ import PageHost from '@/platform/PageHost.vue'
 import { navState, onNavigate, reLaunch, settled, switchTab, topPage, type NavRecord, type PageInstance } from '@/platform/navigation'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/routeUrl'
-import { findRoute } from '@/core/routeTable'
+import { findRoute, type RouteUrl } from '@/core/routeTable'
 import { answersUnderWay, server, sent, sentTo, type SentRequest } from './backend'
 import { platformState } from './state'
 import type { FakePlatform } from './fakePlatform'
@@ -86,7 +86,8 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   const off = onNavigate((r) => navigations.push(r))
   const wrapper = mount(PageHost, { attachTo: document.body })
   const qs = buildQuery(options.query ?? {})
-  const url = '/' + route + (qs ? '?' + qs : '')
+  // The harness opens whatever route a test names, known to the table or not.
+  const url = ('/' + route + (qs ? '?' + qs : '')) as RouteUrl
   if (findRoute(route)?.tabPage) await switchTab(url)
   else await reLaunch({ url, fromLink: options.fromLink === true })
   await flushAll()

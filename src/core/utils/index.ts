@@ -4,6 +4,7 @@
  */
 import { navigateTo as push, redirectTo as replace } from '@/platform/navigation'
 import { showToast as toast } from '@/platform/feedback'
+import type { RouteUrl } from '@/core/routeTable'
 import { ApiTable } from '../api'
 import type { ApiEnvelope, DictEntry } from '../types'
 import { ignoreFailure, request } from './request'
@@ -31,11 +32,11 @@ export function compareVersion(installed: string, latest: string): number {
   return 0
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: RouteUrl): Promise<boolean> {
   return push(url)
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: RouteUrl): Promise<boolean> {
   return replace(url)
 }
 

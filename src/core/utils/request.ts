@@ -124,7 +124,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
       if (isTextCode(body) && (code === '200' || code === '')) return body as ApiEnvelope<T>
       if (isTextCode(body) && code !== undefined && SIGN_IN_CODES.has(code)) {
         removeStorageSync(LOGIN_KEY)
-        void navigateTo('/' + LOGIN_PAGE)
+        void navigateTo(`/${LOGIN_PAGE}`)
         throw new RequestFailure('signIn', { code, message, res })
       }
       if (isTextCode(body) && code === NOT_REGISTERED) {
@@ -135,13 +135,13 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
           showCancel: false,
           confirmText: '去注册',
         }).then((r) => {
-          if (r.confirm) void navigateTo('/' + REGISTER_PAGE)
+          if (r.confirm) void navigateTo(`/${REGISTER_PAGE}`)
         })
         throw new RequestFailure('signIn', { code, message, res })
       }
       if (isTextCode(body) && code === '21021') {
         void showModal({ title: '提示', content: message }).then((r) => {
-          if (r.confirm) void navigateTo('/' + REAL_NAME_PAGE + '?status=0')
+          if (r.confirm) void navigateTo(`/${REAL_NAME_PAGE}?status=0`)
         })
         throw new RequestFailure('refused', { code, message, res })
       }

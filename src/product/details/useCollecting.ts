@@ -36,7 +36,7 @@ export function useCollecting(record: ProductRecordState) {
   function toggleShop(): void {
     if (!loginToken()) {
       showToast({ title: '请先登录', icon: 'none' })
-      void navigateTo('/' + LOGIN_PAGE)
+      void navigateTo(`/${LOGIN_PAGE}`)
       return
     }
     const p = product.value

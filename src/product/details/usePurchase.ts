@@ -30,7 +30,7 @@ export function usePurchase(record: ProductRecordState) {
 
   function signedIn(): boolean {
     if (isSignedInRecord()) return true
-    void navigateTo('/' + LOGIN_PAGE)
+    void navigateTo(`/${LOGIN_PAGE}`)
     return false
   }
 
@@ -73,7 +73,7 @@ export function usePurchase(record: ProductRecordState) {
       },
       (e) => {
         $hideLoading()
-        if (String(failureEnvelope(e)?.code) === '40005') void navigateTo('/' + LOGIN_PAGE)
+        if (String(failureEnvelope(e)?.code) === '40005') void navigateTo(`/${LOGIN_PAGE}`)
       },
     )
   }

@@ -14,7 +14,7 @@ export function gogoodsDetails(row: ProductCard): void {
 
 /** A zone whose activity ran out sends the shopper home. */
 export function endOfActivity(): void {
-  void switchTab('/' + HOME_TAB)
+  void switchTab(`/${HOME_TAB}`)
   showToast({ title: '活动结束', icon: 'none', duration: 2000 })
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteUrl } from '@/core/routeTable'
 import { combinationAction, discountAction, groupWorkAction, linkAction, proListAction, productAction, seckillAction, storeAction, type LinkAction } from './links'
 
-const push = (url: string): LinkAction => ({ push: url })
+const push = (url: string): LinkAction => ({ push: url as RouteUrl })
 const NONE = '暂无活动'
 
 describe('decoration links', () => {

@@ -8,9 +8,9 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRecord, type Rec } from '@/core/utils/records'
-import type { RoutePath } from '@/core/routeTable'
+import type { RoutePath, RouteUrl } from '@/core/routeTable'
 
-export type LinkAction = { push: string } | { tab: string } | { toast: string } | null
+export type LinkAction = { push: RouteUrl } | { tab: RouteUrl } | { toast: string } | null
 
 export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
 export const ROUTES = {
@@ -118,7 +118,7 @@ export function linkAction(link: unknown): LinkAction {
   if (!isRecord(link)) return null
   const { typeText, data } = link
   if (!present(typeText) || !present(data)) {
-    return link.selsectValue === '/index' ? { tab: '/' + HOME_TAB } : null
+    return link.selsectValue === '/index' ? { tab: `/${HOME_TAB}` } : null
   }
   switch (typeText) {
     case '类别':

@@ -6,7 +6,8 @@
 import { computed, reactive, ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'
-import { buildQuery } from '@/platform/routeUrl'
+import type { RoutePath } from '@/core/routeTable'
+import { routeUrl } from '@/platform/routeUrl'
 import { device } from '@/platform/device'
 import type { SortKey, SortPair } from './sortCodes'
 import type { SortItem } from './SortBar.vue'
@@ -35,9 +36,9 @@ export function onScrollEnd(more: () => void, distance = 50): (e: Event) => void
 /** What identifies a product row across two answers. */
 export const rowKey = (row: Pick<ProductRow, 'productId' | 'skuId'>): string => `${row.productId}:${row.skuId}`
 
-/** Opens the product page of a row; the path is relative to the list page. */
+/** Opens the product page of a row. */
 export function openRow(row: Pick<ProductRow, 'shopId' | 'productId' | 'skuId'>): void {
-  void navigateTo('goodsDetails?' + buildQuery({ shopId: row.shopId, productId: row.productId, skuId: row.skuId }))
+  void navigateTo(routeUrl('pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath, { shopId: row.shopId, productId: row.productId, skuId: row.skuId }))
 }
 
 const SORT_TITLES: Record<SortKey, string> = { type: '价格', volume: '销量' }

@@ -8,7 +8,7 @@ import { share } from '@/platform/native'
 import { openServerRoute } from '@/core/router'
 import type { AdLink, AdRecord } from '../types'
 import { openProduct as openProductPage } from '@/product'
-import type { RoutePath } from '@/core/routeTable'
+import type { RoutePath, RouteUrl } from '@/core/routeTable'
 
 export const LISTING_PAGE = 'pages_category_page1/thpages/index/index' satisfies RoutePath
 export const GOODS_LIST = 'pages_category_page3/goodsModule/goodsList' satisfies RoutePath
@@ -48,9 +48,9 @@ const kind = (ad: AdRecord) => (typeof ad.jumpType === 'number' ? ad.jumpType : 
 
 /** The pages a category and a coupon advert open; the other kinds open the same pages from everywhere. */
 interface AdvertPages {
-  category: (link: AdLink) => string
+  category: (link: AdLink) => RouteUrl
   /** None: the host shows the coupons itself. */
-  coupon?: string
+  coupon?: RouteUrl
 }
 
 function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
@@ -74,7 +74,7 @@ function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
 
 const HOME_PAGES: AdvertPages = {
   category: (link) => routeUrl(LISTING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }),
-  coupon: '/' + COUPON_CENTRE,
+  coupon: `/${COUPON_CENTRE}`,
 }
 
 // a coupon advert of the pop-up shows its coupons inside the pop-up

@@ -83,7 +83,7 @@ describe('product list by keyword or brand', { timeout: 20000 }, () => {
     expect(document.querySelector('.cat-head__panel--open')).toBeNull()
     ;(document.querySelector('.cat-prow') as HTMLElement).click()
     await m.flush()
-    expect(m.navigations.at(-1)?.url).toMatch(/^goodsDetails\?shopId=4&productId=\d+&skuId=\d+$/)
+    expect(m.navigations.at(-1)?.url).toMatch(/^\/pages_category_page3\/goodsModule\/goodsDetails\?shopId=4&productId=\d+&skuId=\d+$/)
     expect(topPage()?.route).toBe('pages_category_page3/goodsModule/goodsDetails')
   })
 
