@@ -1,15 +1,15 @@
 /** What the zone pages share: the product page hand-off, the end of an activity, row texts. */
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { switchTab } from '@/platform/navigation'
+import { openProduct } from '@/product'
 import { showToast } from '@/platform/feedback'
-import { routeUrl } from '@/platform/routeUrl'
 import type { ProductCard } from '@/storefront'
 import type { RoutePath } from '@/core/routeTable'
 
-export const PRODUCT_ROUTE = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
 export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
 
-export function gogoodsDetails(row: ProductCard): void {
-  void navigateTo(routeUrl(PRODUCT_ROUTE, { shopId: row.shopId, productId: row.productId, skuId: row.skuId }))
+/** Opens a row's product on the row's SKU. */
+export function openRowProduct(row: ProductCard): void {
+  void openProduct(row.shopId, row.productId, row.skuId)
 }
 
 /** A zone whose activity ran out sends the shopper home. */
