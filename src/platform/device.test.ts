@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { device } from './device'
-import { createManualClock, setTimerBackend, type ManualClock } from './time'
+import { setTimerBackend } from './time'
+import { createManualClock, type ManualClock } from '../../test/harness/manualClock'
 
 const fileInput = () => document.querySelector<HTMLInputElement>('input[type="file"]')!
 

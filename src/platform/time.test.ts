@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { cancel, cancelAll, createManualClock, delay, every, now, setTimerBackend } from './time'
+import { cancel, cancelAll, delay, every, now, setTimerBackend } from './time'
+import { createManualClock } from '../../test/harness/manualClock'
 
 afterEach(() => setTimerBackend())
 

@@ -6,7 +6,8 @@
  */
 import { flushPromises } from '@vue/test-utils'
 import { settled } from '@/platform/navigation'
-import { createManualClock, setTimerBackend } from '@/platform/time'
+import { setTimerBackend } from '@/platform/time'
+import { createManualClock } from './manualClock'
 import { answersUnderWay } from './backend'
 import { flushAll } from './mountPage'
 
