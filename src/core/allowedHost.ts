@@ -6,7 +6,8 @@
  */
 import { config } from '@/config'
 
-function hostOf(address: string): string {
+/** The host an address names (relative ones are on the app's own), lower case; "" when it names none. */
+export function hostOf(address: string): string {
   try {
     return new URL(address, window.location.href).host.toLowerCase()
   } catch {

@@ -9,7 +9,7 @@ import type { ObjectDirective } from 'vue'
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { isAllowedOutsideHost } from './allowedHost'
+import { hostOf, isAllowedOutsideHost } from './allowedHost'
 import { knownRoute, openServerRoute } from './router'
 import type { RoutePath } from './routeTable'
 
@@ -17,14 +17,6 @@ const WEB_VIEW = 'pages_category_page1/memberCenter/webView' satisfies RoutePath
 export const REFUSED_LINK_TEXT = '无法打开此链接'
 
 export type ServerLink = { kind: 'route'; url: string } | { kind: 'web'; url: string } | { kind: 'refused' }
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address, window.location.href).host.toLowerCase()
-  } catch {
-    return ''
-  }
-}
 
 /** A page of the route table that the link names: "pages/…", "/pages/…", "#/pages/…", or a share address of the shop. */
 function routeOf(href: string): string | null {
