@@ -99,9 +99,6 @@ function rawCodeOf(body: unknown): string | undefined {
   return undefined
 }
 
-function isTextCode(body: unknown): boolean {
-  return !!body && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'string'
-}
 
 export function request<T = any>(url: string, data?: Record<string, unknown> | string | unknown[], method?: string): Promise<ApiEnvelope<T>> {
   const m = (method || 'GET').toUpperCase()
@@ -120,14 +117,15 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
       const message = messageOf(body)
       if (res.statusCode !== 200) throw new RequestFailure('transport', { res, message: 'HTTP ' + res.statusCode })
       const code = rawCodeOf(body)
-      // Only a text code counts as success: a number 200 is a refusal.
-      if (isTextCode(body) && (code === '200' || code === '')) return body as ApiEnvelope<T>
-      if (isTextCode(body) && code !== undefined && SIGN_IN_CODES.has(code)) {
+      // Only a text code means what it says: a number 200 (or 20004) is a refusal.
+      const textCode = typeof (body as { code?: unknown })?.code === 'string' ? code : undefined
+      if (textCode === '200' || textCode === '') return body as ApiEnvelope<T>
+      if (textCode !== undefined && SIGN_IN_CODES.has(textCode)) {
         removeStorageSync(LOGIN_KEY)
         void navigateTo(`/${LOGIN_PAGE}`)
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (isTextCode(body) && code === NOT_REGISTERED) {
+      if (textCode === NOT_REGISTERED) {
         removeStorageSync(LOGIN_KEY)
         void showModal({
           title: '注册提示',
@@ -139,7 +137,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         })
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (isTextCode(body) && code === '21021') {
+      if (textCode === '21021') {
         void showModal({ title: '提示', content: message }).then((r) => {
           if (r.confirm) void navigateTo(`/${REAL_NAME_PAGE}?status=0`)
         })
