@@ -18,10 +18,11 @@ registerPermissionTexts({
 })
 setupNavigation()
 
-// The first page's code is fetched now, beside whatever runs before the app mounts,
-// rather than once the app has mounted and asks for it.
+// The first page's code is fetched beside whatever runs before the app mounts, rather
+// than once the app has mounted and asks for it. Asking for its files is a task of its
+// own, right after this one, so that neither holds the page for long.
 const launch = readHash(location.hash)
-void loadPage(knownRoute('/' + (launch?.path ?? ''))?.path ?? appSettings.entryPage).catch(() => undefined)
+setTimeout(() => void loadPage(knownRoute('/' + (launch?.path ?? ''))?.path ?? appSettings.entryPage).catch(() => undefined))
 
 const mount = () => createApp(App).use(pinia).component('global-loading', GlobalLoading).mount('#app')
 // The fixture build's stand-in providers are fetched before the app starts; a real build has none.

@@ -180,6 +180,9 @@ async function createPage(route: string, options: Query, fromLink = false): Prom
 
 async function start(page: PageInstance) {
   await page.mounted
+  // The page's handlers, and the requests they send, run in a task of their own right
+  // after the one that built the page: each stays short, and a tap between them is answered.
+  await new Promise<void>((resolve) => setTimeout(resolve))
   if (!page.alive) return
   call(page, 'load', { ...page.options })
   if (topPage() === page) call(page, 'show')
