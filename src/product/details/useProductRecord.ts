@@ -6,9 +6,10 @@
 import { computed, reactive, ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { takeShareLaunch } from '@/core/app'
+import { useDrawnParts } from '@/core/drawnParts'
 import { $hideLoading } from '@/core/store'
 import { request } from '@/core/utils/request'
-import { nextFrame, now } from '@/platform/time'
+import { now } from '@/platform/time'
 import { chooseValue, initialSkuState, prepareProduct, selectBySkuId, selectFirstValues, selectSkuPostProcessor } from '../sku'
 import { presaleWindow } from '../timing'
 import { isPartnerBrand, type Id, type ProductRecord } from '../types'
@@ -23,8 +24,7 @@ export interface ProductEntry {
   number: string
 }
 
-// The page is drawn in parts, one a frame, from the top down: the first screen
-// shows and answers taps before the sections below it are built.
+/** The page draws its sections in this many parts (see useDrawnParts). */
 export const SECTION_PARTS = 5
 
 /**
@@ -54,7 +54,7 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
   const entry: ProductEntry = { shopId: NaN, productId: '', skuId: '', salesId: NaN, number: '' }
   const product = ref<ProductRecord>({ logisticsPrice: 0 } as ProductRecord)
   const loaded = ref(false)
-  const drawnParts = ref(0)
+  const { drawn: drawnParts, draw } = useDrawnParts(SECTION_PARTS)
   const sku = reactive(initialSkuState())
 
   const partnerBrand = ref(false)
@@ -134,13 +134,7 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
     if (chosen) afterChoice()
     options.onApplied?.()
     loaded.value = true
-    if (drawnParts.value === 0) drawNextPart()
-  }
-
-  function drawNextPart(): void {
-    if (drawnParts.value >= SECTION_PARTS) return
-    drawnParts.value++
-    nextFrame(drawNextPart)
+    draw()
   }
 
   function afterChoice(): void {
