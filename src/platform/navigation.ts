@@ -182,6 +182,7 @@ async function start(page: PageInstance) {
   await page.mounted
   // The page's handlers, and the requests they send, run in a task of their own right
   // after the one that built the page: each stays short, and a tap between them is answered.
+  // It is the event loop's own turn, not the app's clock, so a test's stopped clock holds no page.
   await new Promise<void>((resolve) => setTimeout(resolve))
   if (!page.alive) return
   call(page, 'load', { ...page.options })
