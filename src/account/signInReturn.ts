@@ -3,6 +3,7 @@
  * landing page, remembered under `last_page` with its query under
  * `last_page_options`.
  */
+import { reLaunch, switchTab, type PageInstance } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRoutePath } from '@/core/routeTable'
 import { HOME_TAB, USER_TAB } from './afterSignIn'
@@ -32,4 +33,20 @@ export function returnAddress(lastPage: unknown, lastOptions: unknown): ReturnAd
     }
   }
   return { kind: route === HOME_TAB ? 'switchTab' : 'reLaunch', url: routeUrl(route, query) }
+}
+
+/** What the landing page keeps of the page it found below itself. */
+export type PageBelow = Pick<PageInstance, 'route' | 'options'>
+
+/**
+ * Goes back after a sign-in. The page found below the landing page in this visit is
+ * opened again at its own address, so the page stack keeps the mark of a page that a
+ * link opened. A return that only the storage holds was written by an earlier visit,
+ * perhaps of an earlier run, and nothing tells any more where its page came from: it
+ * is opened as a link's.
+ */
+export function goBackAfterSignIn(below: PageBelow | undefined, lastPage: unknown, lastOptions: unknown): Promise<boolean> {
+  const to = below ? returnAddress(below.route, below.options) : returnAddress(lastPage, lastOptions)
+  if (to.kind === 'switchTab') return switchTab(to.url)
+  return reLaunch(below ? to.url : { url: to.url, fromLink: true })
 }

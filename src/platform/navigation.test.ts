@@ -44,6 +44,19 @@ describe('page stack', () => {
     expect(topPage()?.fromLink).toBe(false)
   })
 
+  it.each([
+    ['relaunched', () => reLaunch('/pages_category_page3/goodsModule/goodsDetails?skuId=9&productId=1')],
+    ['redirected to', () => redirectTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=9')],
+    ['pushed', () => navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=9')],
+  ])('a page %s at a link\'s address, query in any order, counts as opened from a link; another query does not', async (_how, reopen) => {
+    await mountPage('pages_category_page3/goodsModule/goodsDetails', { query: { productId: 1, skuId: 9 }, fromLink: true })
+    await switchTab('/pages/tabbar/index/index')
+    await reopen()
+    expect(topPage()?.fromLink).toBe(true)
+    await navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=10')
+    expect(topPage()?.fromLink).toBe(false)
+  })
+
   it('refuses unknown routes and tab pages pushed like pages', async () => {
     const m = await mountPage('pages/tabbar/index/index')
     expect(await navigateTo('/pages_category_page9/nothing' as RouteUrl)).toBe(false)

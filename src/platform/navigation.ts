@@ -6,7 +6,7 @@
  */
 import { markRaw, reactive, type Component } from 'vue'
 import type { RoutePath, RouteUrl } from '@/core/routeTable'
-import { resolveRoute, parseUrl, type Query } from './routeUrl'
+import { buildQuery, resolveRoute, parseUrl, type Query } from './routeUrl'
 
 export interface RouteInfo {
   path: string
@@ -74,7 +74,8 @@ export interface PageInstance {
   alive: boolean
   /**
    * Opened from an address (shared, typed or reloaded) rather than pushed by the app in
-   * this session: a record carried in its query is then the link's word, not the app's.
+   * this session, or opened again at such an address: a record carried in its query is
+   * then the link's word, not the app's.
    */
   fromLink: boolean
 }
@@ -84,6 +85,24 @@ export type NavTarget = RouteUrl | { url: RouteUrl; fromLink?: boolean }
 
 let cfg: NavigationConfig | null = null
 let nextId = 1
+
+/**
+ * The addresses (route and query) that came from a link in this run. A page opened again
+ * at one of them, by whatever way (a sign-in's return, a relaunch, a redirect, a tab),
+ * carries the same record the link brought, so it counts as opened from a link too.
+ */
+const linkAddresses = new Set<string>()
+
+function addressKey(route: string, options: Query): string {
+  return route + '?' + buildQuery(Object.fromEntries(Object.keys(options).sort().map((k) => [k, options[k]])))
+}
+
+/** Whether a page at this address counts as opened from a link; a link's address is remembered as such. */
+function markOf(route: string, options: Query, fromLink: boolean): boolean {
+  const key = addressKey(route, options)
+  if (fromLink) linkAddresses.add(key)
+  return fromLink || linkAddresses.has(key)
+}
 
 export const navState = reactive({
   stack: [] as PageInstance[],
@@ -174,7 +193,7 @@ async function createPage(route: string, options: Query, fromLink = false): Prom
     mounted,
     markMounted,
     alive: true,
-    fromLink,
+    fromLink: markOf(route, options, fromLink),
   }) as PageInstance
 }
 
@@ -455,6 +474,7 @@ export function resetNavigation(): void {
   for (const k of Object.keys(navState.tabs)) delete navState.tabs[k]
   for (const k of Object.keys(navState.badges)) delete navState.badges[Number(k)]
   navState.lazyTab = ''
+  linkAddresses.clear()
   pending.clear()
   queue = Promise.resolve()
 }
