@@ -126,3 +126,31 @@ test('real-name verification ends on its success page', async ({ shop: page }) =
   await expect(topPage(page).getByText('恭喜您认证成功')).toBeVisible()
   await page.screenshot({ path: 'test-results/account-real-name-success.png' })
 })
+
+test('a forged article a link brought stays refused after the outside page moves the app to the landing page and the shopper signs in', async ({ shop: page }) => {
+  const ARTICLE = 'pages_category_page3/mark/markDetails'
+  const forged = { articleId: 999, articleName: '假标题', articleContent: '<p>伪造的正文</p>', articleType: 1, lookTime: 1, seCredit: 500 }
+  const credits: string[] = []
+  page.on('request', (r) => void (r.url().includes('increaseCredit') && credits.push(r.url())))
+  await openApp(page, `${ARTICLE}?info=${encodeURIComponent(JSON.stringify(forged))}`)
+  const refused = topPage(page).getByTestId('link-refused')
+  await expect(refused).toBeVisible()
+
+  // the outside page sets the window's address: only the fragment changes, the app stays
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
+  await page.evaluate(() => location.assign(location.href.split('#')[0] + '#/pages_category_page2/userModule/login'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages_category_page2/userModule/login')
+  await topPage(page).getByText('支付宝登录', { exact: true }).click()
+  const sheet = page.locator('.van-action-sheet').filter({ hasText: '支付宝登录（沙箱）' })
+  await sheet.getByText('老用户', { exact: true }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', ARTICLE)
+  await expect(topPage(page).getByTestId('link-refused')).toBeVisible()
+  await expect(page.getByText('伪造的正文')).toHaveCount(0)
+  await expect(page.getByText('假标题')).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('storage_key') ?? 'null'))).toMatchObject({ buyerUserId: 1, phone: PHONE })
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
+  await page.waitForTimeout(1500)
+  expect(credits).toEqual([])
+  await page.screenshot({ path: 'test-results/account-link-refused-after-sign-in.png' })
+})
