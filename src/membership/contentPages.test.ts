@@ -246,7 +246,7 @@ describe('topic publishing', () => {
     expect(m.storage('ux_content')).toBe(JSON.stringify([{ type: 'text', text: '第一段' }]))
     expect(m.text()).toContain('第一段')
     // the preview keeps its route's dark page background: the text is drawn light on it
-    expect(findRoute(m.route())?.pageBackground).toBe('#333333')
+    expect(findRoute(m.route() ?? '')?.pageBackground).toBe('#333333')
     expect(document.querySelector('.topic-blocks')?.classList).toContain('topic-blocks--on-dark')
   })
 
