@@ -111,6 +111,30 @@ test('paid through the Alipay link, the poll opens the success page', async ({ s
   await expect(topPage(page)).toHaveAttribute('data-route', SUCCESS, { timeout: 8000 })
 })
 
+test('Alipay still processing: no toast and the checkout stays; the poll opens the success page once it goes through', async ({ shop: page }) => {
+  await openApp(page, `${SPOT}?type=1`, { storage_key: SEEDED_LOGIN, skuItemDTOList: DOMESTIC })
+  await expect(totalOf(page)).toHaveText('¥151.82')
+  await topPage(page).getByText('结算', { exact: true }).click()
+  await sandbox(page, '沙箱支付宝', '处理中')
+  await expect(topPage(page)).toHaveAttribute('data-route', SPOT)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', SUCCESS, { timeout: 12000 })
+})
+
+test('presale checkout, Alipay still processing: no toast, no navigation', async ({ shop: page }) => {
+  await openApp(page, 'pages_category_page3/goodsModule/goodsDetails?shopId=4&productId=1025&skuId=', { storage_key: SEEDED_LOGIN })
+  await topPage(page).locator('.bar').getByText('立即购买').click()
+  await page.getByTestId('sku-confirm').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', PRESALE)
+  await topPage(page).getByText('支付宝支付', { exact: true }).click()
+  await topPage(page).getByText('结算', { exact: true }).click()
+  await sandbox(page, '沙箱支付宝', '处理中')
+  await page.waitForTimeout(1500)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', PRESALE)
+  await expect(page).toHaveURL(/orderConfirm2/)
+})
+
 test('a cross-border order opens the real-name dialog', async ({ shop: page }) => {
   await openApp(page, `${SPOT}?type=1`, { storage_key: SEEDED_LOGIN, skuItemDTOList: [{ shopId: 3, skus: [{ skuId: 100201, number: 1 }] }] })
   await expect(topPage(page).getByText('未作实名认证')).toBeVisible()

@@ -35,38 +35,63 @@ async function pay(caller: PayCaller, mode: PayMode, ans: Answer, provider?: 'pa
 const nav = (m: MountedPage) => m.navigations.map((n) => `${n.kind} ${n.url}`)
 
 describe('app payment by caller, mode and outcome', () => {
+  // The fake provider: 'paid' finishes with "9000" (WeChat: plainly), 'unknown' finishes
+  // with "8000", 'cancel' fails with "6001", 'fail' fails with no status of the shopper's.
   it.each<[PayCaller, PayMode, Answer, 'paid' | 'cancel' | 'fail' | 'unknown' | undefined, PayOutcome, string[], string[], string]>([
     // caller, mode, answer, provider, outcome, toasts, navigation, popup closed / reloaded
     ['spot', 1, 'wx', 'paid', 'paid', ['支付成功'], [`redirectTo ${SUCCESS}`], '0/0'],
     ['spot', 1, 'wx', 'cancel', 'cancelled', ['支付取消'], [], '0/0'],
+    ['spot', 1, 'wx', 'fail', 'cancelled', ['支付取消'], [], '0/0'],
     ['spot', 1, 'refused', undefined, 'refused', ['支付失败'], [], '0/0'],
     ['spot', 2, 'link', undefined, 'linkOpened', [], [], '0/0'],
     ['spot', 2, 'refused', undefined, 'refused', ['支付失败'], [`redirectTo ${LIST}`], '0/0'],
     ['spot', 2, 'neither', undefined, 'refused', ['支付失败'], [`redirectTo ${LIST}`], '0/0'],
+    // an order string the spot checkout did not ask for: its payment-state check goes on
     ['spot', 2, 'string', 'paid', 'paid', ['支付成功'], [`redirectTo ${SUCCESS}`], '0/0'],
+    ['spot', 2, 'string', 'cancel', 'aliCancelled', ['支付取消'], [], '0/0'],
+    ['spot', 2, 'string', 'unknown', 'aliOther', [], [], '0/0'],
+    ['spot', 2, 'string', 'fail', 'cancelled', ['支付取消'], [], '0/0'],
+
     ['presale', 1, 'wx', 'paid', 'paid', ['支付成功'], [`navigateTo ${SUCCESS}`], '0/0'],
     ['presale', 1, 'wx', 'cancel', 'cancelled', ['支付取消'], [`navigateTo ${LIST}`], '0/0'],
+    ['presale', 1, 'wx', 'fail', 'cancelled', ['支付取消'], [`navigateTo ${LIST}`], '0/0'],
     ['presale', 1, 'refused', undefined, 'refused', ['支付失败'], [`navigateTo ${LIST}`], '0/0'],
     ['presale', 2, 'string', 'paid', 'paid', ['支付成功'], [`redirectTo ${SUCCESS}`], '0/0'],
     ['presale', 2, 'string', 'cancel', 'aliCancelled', ['取消支付'], [`redirectTo ${LIST}`], '0/0'],
-    ['presale', 2, 'string', 'fail', 'failed', ['支付失败'], [`redirectTo ${LIST}`], '0/0'],
-    ['presale', 2, 'string', 'unknown', 'failed', ['支付失败'], [`redirectTo ${LIST}`], '0/0'],
+    ['presale', 2, 'string', 'unknown', 'aliOther', [], [], '0/0'],
+    ['presale', 2, 'string', 'fail', 'cancelled', ['支付取消'], [`redirectTo ${LIST}`], '0/0'],
     ['presale', 2, 'refused', undefined, 'refused', ['支付失败'], [`redirectTo ${LIST}`], '0/0'],
+    ['presale', 2, 'neither', undefined, 'refused', ['支付失败'], [`redirectTo ${LIST}`], '0/0'],
     ['presale', 2, 'link', undefined, 'linkOpened', [], [`redirectTo ${LIST}`], '0/0'],
+
     ['orderList', 1, 'wx', 'paid', 'paid', ['支付成功'], [], '1/1'],
     ['orderList', 1, 'wx', 'cancel', 'cancelled', ['支付取消'], [], '1/0'],
+    ['orderList', 1, 'wx', 'fail', 'cancelled', ['支付取消'], [], '1/0'],
     ['orderList', 1, 'refused', undefined, 'refused', ['支付失败'], [], '1/0'],
     ['orderList', 2, 'link', undefined, 'linkOpened', [], [], '0/0'],
     ['orderList', 2, 'refused', undefined, 'refused', [], [], '1/0'],
+    // an order string the order list did not ask for
+    ['orderList', 2, 'string', 'paid', 'paid', ['支付成功'], [], '1/1'],
+    ['orderList', 2, 'string', 'cancel', 'aliCancelled', ['支付取消'], [], '1/0'],
+    ['orderList', 2, 'string', 'unknown', 'aliOther', [], [], '1/0'],
+    ['orderList', 2, 'string', 'fail', 'cancelled', ['支付取消'], [], '1/0'],
+
     ['orderDetails', 1, 'wx', 'paid', 'paid', ['支付成功'], [], '1/1'],
+    ['orderDetails', 1, 'wx', 'cancel', 'cancelled', ['支付取消'], [], '1/0'],
+    ['orderDetails', 1, 'wx', 'fail', 'cancelled', ['支付取消'], [], '1/0'],
+    ['orderDetails', 1, 'refused', undefined, 'refused', ['支付失败'], [], '1/0'],
     ['orderDetails', 2, 'string', 'paid', 'paid', ['支付成功'], [], '1/1'],
     ['orderDetails', 2, 'string', 'cancel', 'aliCancelled', ['取消支付'], [], '1/0'],
-    ['orderDetails', 2, 'string', 'unknown', 'failed', ['支付失败'], [], '1/0'],
+    ['orderDetails', 2, 'string', 'unknown', 'aliOther', [], [], '1/0'],
+    ['orderDetails', 2, 'string', 'fail', 'cancelled', ['支付取消'], [], '1/0'],
     ['orderDetails', 2, 'refused', undefined, 'refused', ['支付失败'], [], '1/0'],
+    ['orderDetails', 2, 'link', undefined, 'linkOpened', [], [], '0/0'],
+
     // a sign-in answer only opens the login page, whoever pays
     ['spot', 2, 'signIn', undefined, 'signIn', [], [`navigateTo ${LOGIN}`], '0/0'],
     ['presale', 1, 'signIn', undefined, 'signIn', [], [`navigateTo ${LOGIN}`], '0/0'],
     ['orderList', 1, 'signIn', undefined, 'signIn', [], [`navigateTo ${LOGIN}`], '0/0'],
+    ['orderDetails', 2, 'signIn', undefined, 'signIn', [], [`navigateTo ${LOGIN}`], '0/0'],
   ])('%s mode %s, %s answer, provider %s: %s', async (caller, mode, ans, provider, outcome, toasts, navs, hooks) => {
     const r = await pay(caller, mode, ans, provider)
     expect(r.outcome).toBe(outcome)

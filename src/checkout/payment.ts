@@ -36,8 +36,11 @@ export type PayOutcome =
   | 'cancelled'
   /** Alipay reported "6001": the shopper cancelled */
   | 'aliCancelled'
-  /** Alipay reported any other status */
-  | 'failed'
+  /**
+   * Alipay reported a status other than "9000" and "6001", such as "8000" (still
+   * being processed): the order may yet be paid, so nobody is told it failed.
+   */
+  | 'aliOther'
   /** the Alipay app was opened with the payment address; the outcome arrives elsewhere */
   | 'linkOpened'
   /** gotoAppPay met a sign-in answer: the shopper is on the way to the login page, nothing more is said or opened */
@@ -75,36 +78,37 @@ const closeWith = (toast?: string, reload = false): Effect => ({ toast, close: t
 const ALIPAY_FORM: Record<PayCaller, Family> = { spot: 'link', presale: 'string', orderList: 'link', orderDetails: 'string' }
 
 const ROWS: Record<string, Partial<Record<PayOutcome, Effect>>> = {
+  // Also the spot checkout's rows for an order string it did not ask for: the
+  // payment-state check still finds an order that an Alipay status left open.
   'spot.wx': {
     refused: { toast: '支付失败' },
     paid: { toast: '支付成功', successIcon: true, go: ['redirect', 'success'] },
     cancelled: { toast: '支付取消' },
     aliCancelled: { toast: '支付取消' },
-    failed: { toast: '支付失败' },
+    aliOther: stay,
   },
   'spot.link': { refused: toList('redirect', '支付失败'), linkOpened: stay },
   'presale.wx': {
     refused: toList('push', '支付失败'),
     paid: { toast: '支付成功', go: ['push', 'success'] },
     cancelled: toList('push', '支付取消'),
-    aliCancelled: toList('push', '支付取消'),
-    failed: toList('push', '支付失败'),
   },
   'presale.string': {
     refused: toList('redirect', '支付失败'),
     paid: { toast: '支付成功', go: ['redirect', 'success'] },
     cancelled: toList('redirect', '支付取消'),
     aliCancelled: toList('redirect', '取消支付'),
-    failed: toList('redirect', '支付失败'),
+    aliOther: stay,
   },
   // The presale checkout has no link row of its own: the order waits in the list.
   'presale.link': { linkOpened: toList('redirect') },
+  // Also the order list's rows for an order string it did not ask for.
   'orderList.wx': {
     refused: closeWith('支付失败'),
     paid: closeWith('支付成功', true),
     cancelled: closeWith('支付取消'),
     aliCancelled: closeWith('支付取消'),
-    failed: closeWith('支付失败'),
+    aliOther: closeWith(),
   },
   // The request function has already shown the server's message of a refusal.
   'orderList.link': { refused: closeWith(), linkOpened: stay },
@@ -112,15 +116,13 @@ const ROWS: Record<string, Partial<Record<PayOutcome, Effect>>> = {
     refused: closeWith('支付失败'),
     paid: closeWith('支付成功', true),
     cancelled: closeWith('支付取消'),
-    aliCancelled: closeWith('支付取消'),
-    failed: closeWith('支付失败'),
   },
   'orderDetails.string': {
     refused: closeWith('支付失败'),
     paid: closeWith('支付成功', true),
     cancelled: closeWith('支付取消'),
     aliCancelled: closeWith('取消支付'),
-    failed: closeWith('支付失败'),
+    aliOther: closeWith(),
   },
   'orderDetails.link': { linkOpened: stay },
 }
@@ -164,12 +166,16 @@ export function alipayLink(redirectUrl: unknown): string | null {
   return 'alipays://platformapi/startapp?saId=10000007&clientVersion=3.7.0.0718&qrcode=' + encodeURIComponent(redirectUrl)
 }
 
-function alipayOutcome(code: unknown, providerFailed: boolean): PayOutcome {
-  if (code === undefined || code === null || code === '') return providerFailed ? 'cancelled' : 'paid'
-  const c = String(code)
-  if (c === '9000') return 'paid'
+/**
+ * The outcome of an Alipay run: a finished run by its status; a failed run is the
+ * provider's failure, unless it names the shopper's cancel.
+ */
+export function alipayOutcome(code: unknown, providerFailed: boolean): PayOutcome {
+  const c = code === undefined || code === null ? '' : String(code)
   if (c === '6001') return 'aliCancelled'
-  return 'failed'
+  if (providerFailed) return 'cancelled'
+  if (c === '' || c === '9000') return 'paid'
+  return 'aliOther'
 }
 
 async function run(options: AppPayOptions): Promise<[Family, PayOutcome]> {

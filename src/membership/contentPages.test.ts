@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { RouteUrl } from '@/core/routeTable'
+import { findRoute, type RouteUrl } from '@/core/routeTable'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, navigateBack } from '@/platform/navigation'
 import { gate, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
@@ -245,6 +245,9 @@ describe('topic publishing', () => {
     expect(m.route()).toBe('pages_category_page3/article/detail')
     expect(m.storage('ux_content')).toBe(JSON.stringify([{ type: 'text', text: '第一段' }]))
     expect(m.text()).toContain('第一段')
+    // the preview keeps its route's dark page background: the text is drawn light on it
+    expect(findRoute(m.route() ?? '')?.pageBackground).toBe('#333333')
+    expect(document.querySelector('.topic-blocks')?.classList).toContain('topic-blocks--on-dark')
   })
 
   it.each([

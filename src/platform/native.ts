@@ -27,8 +27,10 @@ export interface PaymentRequest {
 
 /**
  * requestPayment resolves when the provider finished the run and fails with errMsg
- * otherwise (a cancel carries "cancel"). For Alipay, resultCode stands for the
- * provider's resultStatus on either path: "9000" paid, "6001" cancelled, any other a failure.
+ * otherwise (a cancel carries "cancel"). For Alipay, resultCode is the provider's
+ * resultStatus: a finished run reports "9000" paid, "6001" cancelled by the shopper
+ * or another status ("8000": still being processed, the outcome not yet known);
+ * a failed run carries "6001" when it was the shopper's cancel.
  */
 export interface Payment {
   requestPayment(req: PaymentRequest): Promise<{ errMsg: string; resultCode?: string }>

@@ -6,9 +6,13 @@
 import { config } from '@/config'
 import { feedback } from './feedback'
 import { http } from './http'
+import { delay } from './time'
 import { cardCoupon, carrierSignIn, ONE_CLICK_PROVIDER, payment, share, socialSignIn } from './native'
 
 const ask = (title: string, actions: string[]) => feedback.current().chooseAction(title, actions)
+
+/** How long a payment Alipay reported as still being processed takes to go through. */
+const PENDING_PAYMENT_MS = 5000
 
 /**
  * Tells the fixture backend which payment went through, as the provider's notice
@@ -26,10 +30,18 @@ export function installSandbox(): void {
       const name = provider === 'wxpay' ? '微信支付' : '支付宝'
       // The provider's own sheet sits above the page's loading indicator; so must its stand-in.
       feedback.current().hideLoading()
-      const pick = await ask(`沙箱${name}`, ['支付成功', '取消支付', '支付失败'])
+      const reference = typeof orderInfo === 'string' ? orderInfo : orderInfo.prepayid
+      const outcomes = provider === 'alipay' ? ['支付成功', '取消支付', '支付失败', '处理中'] : ['支付成功', '取消支付', '支付失败']
+      const pick = await ask(`沙箱${name}`, outcomes)
       if (pick === 0) {
-        await notifyPaid(typeof orderInfo === 'string' ? orderInfo : orderInfo.prepayid)
+        await notifyPaid(reference)
         return { errMsg: 'requestPayment:ok', resultCode: provider === 'alipay' ? '9000' : undefined }
+      }
+      if (pick === 3) {
+        // Alipay's "8000": the run ends before the outcome is known; the payment
+        // goes through a little later, as the provider's late notice would say.
+        delay(PENDING_PAYMENT_MS, () => void notifyPaid(reference))
+        return { errMsg: 'requestPayment:ok', resultCode: '8000' }
       }
       if (pick === 1 || pick === -1) throw { errMsg: 'requestPayment:fail cancel', resultCode: '6001' }
       throw { errMsg: 'requestPayment:fail', resultCode: '4000' }

@@ -2,8 +2,9 @@
  * Time figures of the product page: the presale window and the dates it shows.
  * Its countdowns are the app's own (`@/core/countdown`).
  */
+import { secondsUntil } from '@/core/countdown'
 import { parseServerTime } from '@/core/utils/shared'
-import type { ProductDeposit } from './types'
+import type { ProductDeposit, SkuRecord } from './types'
 
 export type PresalePhase = 'before' | 'open' | 'after'
 
@@ -29,4 +30,22 @@ export function dottedDate(text: string | undefined | null): string {
 /** The date part of a server time (the whole text when it has no blank). */
 export function datePart(text: string | undefined | null): string {
   return String(text ?? '').split(' ')[0]
+}
+
+/** Activities whose time the price header counts. */
+const HEADER_ACTIVITIES: readonly number[] = [1, 2, 3, 4]
+
+/**
+ * The price header's count of a SKU's activity: to its `endTime` while it runs,
+ * to its `startTime` before it starts. An activity that has not started and names
+ * no start still to come gets no count: its end is not the time it starts.
+ */
+export function activityCountdown(sku: SkuRecord, running: boolean, nowMs: number): { label: '距离开始' | '距离结束'; ms: number } | undefined {
+  if (!HEADER_ACTIVITIES.includes(Number(sku.activityType ?? 0))) return undefined
+  if (running) {
+    const left = secondsUntil(sku.endTime, nowMs)
+    return { label: '距离结束', ms: Number.isNaN(left) ? 0 : Math.max(0, left) * 1000 }
+  }
+  const toStart = secondsUntil(typeof sku.startTime === 'string' ? sku.startTime : undefined, nowMs)
+  return toStart > 0 ? { label: '距离开始', ms: toStart * 1000 } : undefined
 }

@@ -127,6 +127,8 @@ export interface SkuRecord {
   image?: string
   activityType?: number
   endTime?: string
+  /** Start of an activity that has not started, when the backend names it. */
+  startTime?: string
   /** 0 while the activity runs; anything else means it has not started. */
   ifEnable?: number
   collageOrders?: OpenGroupOrder[]

@@ -24,13 +24,13 @@ const startClock = (at?: string) => {
 }
 const tick = (ms = 1000) => time.advance(ms)
 
-/** A zone list of `count` products; `data` adds the answer's own fields beside `page`. */
-function zone(member: string, count: number, data: Record<string, unknown> = {}, nested = true) {
+/** A zone list of `count` products; `data` adds the answer's own fields beside `page`, `extra` a product's own. */
+function zone(member: string, count: number, data: Record<string, unknown> = {}, nested = true, extra: (i: number) => Record<string, unknown> = () => ({})) {
   return http.all(`*/${member}`, async ({ request }) => {
     const q = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : ((await request.json()) as Record<string, unknown>)
     const page = Number(q.page)
     const size = Number(q.pageSize)
-    const all = Array.from({ length: count }, (_, i) => ({ productId: i + 1, skuId: 100 + i, shopId: 4, productName: `商品${i + 1}`, price: 10 + i, image: '/p.png', productImage: '/p.png' }))
+    const all = Array.from({ length: count }, (_, i) => ({ productId: i + 1, skuId: 100 + i, shopId: 4, productName: `商品${i + 1}`, price: 10 + i, image: '/p.png', productImage: '/p.png', ...extra(i) }))
     const p = { list: all.slice((page - 1) * size, page * size), total: count }
     return HttpResponse.json(okBody(nested ? { ...data, page: p } : p))
   })
@@ -221,6 +221,19 @@ describe('the discount zones', () => {
     expect(clock()).toBe('距活动结束剩余00:00:00')
     await tick()
     expect(m.navigations.at(-1)?.url).toBe('/pages/tabbar/index/index')
+  })
+})
+
+describe('the quota line of a zone row', () => {
+  const limited = (i: number) => (i === 0 ? { limitNumber: 20, limitStockNumber: 7 } : {})
+  it.each([
+    ['group buy', GROUP, {}, 'getGroupBuyList', true],
+    ['shop discount', SHOP_DISCOUNT, { shopId: 4, shopDiscountId: 62 }, 'getDiscountList', true],
+    ['platform discount', PLATFORM, { discountId: 51 }, 'queryPlatformDiscountProductList', false],
+  ])('%s: a limited row reads its quota, an unlimited one none', async (_, route, query, member, nested) => {
+    await mountPage(route, { query, handlers: [zone(member, 2, { state: 1, time: HOUR }, nested, limited)] })
+    expect(rows()[0].querySelector('.zone-row__quota')?.textContent).toBe('限量20件 / 剩余7件')
+    expect(rows()[1].querySelector('.zone-row__quota')).toBeNull()
   })
 })
 
