@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { checkedUpload, type UploadKind } from './fileContent'
 
 const bytes = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? Array.from(p, (c) => c.charCodeAt(0)) : p)))
-const file = (head: Uint8Array | string, name: string, type = '') => new File([head, new Uint8Array(32)], name, { type })
+const file = (head: Uint8Array<ArrayBuffer> | string, name: string, type = '') => new File([head, new Uint8Array(32)], name, { type })
 
 const BOTH: UploadKind[] = ['picture', 'video']
 
