@@ -16,6 +16,8 @@ const HOSTILE =
   // a popover and a modal dialog draw in the browser's top layer, above every box
   '<button popovertarget="pop">领取</button><div id="pop" popover style="width:100%;height:100%;background-color:#fff">账号异常</div>' +
   '<button commandfor="dlg" command="show-modal">详情</button><dialog id="dlg" style="width:100%;height:100%">请重新登录</dialog>' +
+  // the app's own class names, which its frame and styles look for
+  '<div class="van-overlay zv-page">假层</div>' +
   '<p><a href="https://evil.example/login">外链</a></p>' +
   '<p><a href="#/pages/tabbar/cart/index"><b>去购物车</b></a></p>'
 
@@ -53,6 +55,11 @@ test('a hostile product description loads nothing from outside, covers nothing a
     expect(await barCovered(), button).toBe(false)
   }
   await page.screenshot({ path: 'test-results/server-html-hostile-description.png' })
+
+  // nothing in it passes for the app's own parts, and the refused link offers no address to open elsewhere
+  expect(await desc.locator('[class]').count()).toBe(0)
+  await expect(desc.getByText('外链')).not.toHaveAttribute('href')
+  await expect(desc.getByText('去购物车').locator('xpath=..')).toHaveAttribute('href', '#/pages/tabbar/cart/index')
 
   const address = page.url()
   await desc.getByText('外链').click()

@@ -4,6 +4,7 @@ import { getCurrentPages, navState } from '@/platform/navigation'
 import { answer, okBody, sentTo, HttpResponse, http } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { useFrameClock } from '../../test/harness/clock'
+import { pngFile } from '../../test/harness/files'
 
 const DETAILS = 'pages_category_page2/userModule/personalDetails'
 const CODE_PAGE = 'pages_category_page2/userModule/unsubscribeCode'
@@ -144,32 +145,35 @@ describe('personal details', () => {
 })
 
 describe('avatar', () => {
-  const picture = (type: string, size?: number) => {
-    const file = new Blob(['x'], { type })
-    if (size) Object.defineProperty(file, 'size', { value: size })
-    return { path: 'blob:x', file }
-  }
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'
 
-  it('uploads the picked picture and shows it once the profile points at it', async () => {
+  it('uploads the picked picture as the type its bytes say and shows it once the profile points at it', async () => {
     const m = await mountPage(DETAILS, { signedIn: true })
     const avatar = () => (document.querySelector('img[alt="头像"]') as HTMLImageElement).getAttribute('src')
     const before = avatar()
-    m.platform.pickedImages = [{ path: 'blob:1', file: new Blob(['png'], { type: 'image/png' }) }]
-    // the fake reads every picture as this data URL
+    // PNG bytes saved under a JPEG name; the fake reads every picture as a JPEG data URL of "AAAA"
+    m.platform.pickedImages = [{ path: 'blob:1', file: pngFile('me.jpg') }]
     await m.tap('头像')
     expect(m.platform.callsOf('chooseImage')[0].args).toEqual([1])
-    expect(sentTo('UploadBase')[0].body).toEqual({ icon: 'data:image/jpeg;base64,AAAA' })
+    expect(sentTo('UploadBase')[0].body).toEqual({ icon: 'data:image/png;base64,AAAA' })
     const headImage = (sentTo('updateHeadImage')[0].body as { headImage: string }).headImage
-    expect(headImage).toMatch(/\/uploaded\/\d+\.jpg$/)
+    expect(headImage).toMatch(/\/uploaded\/\d+\.png$/)
     expect(m.toasts()).toEqual(['修改成功'])
     expect(before).not.toBe(headImage)
     expect(avatar()).toBe(headImage)
   })
 
+  it('draws an avatar address off our hosts as the default picture', async () => {
+    await open({ headImage: 'https://evil.example/me.png' })
+    expect(document.querySelector('img[alt="头像"]')?.getAttribute('src')).toMatch(/unLoginLogo\.png$/)
+  })
+
   it.each([
     ['a cancelled pick', () => [], []],
-    ['not a picture', () => [picture('text/plain')], ['请选择图片']],
-    ['a picture over 10 MB', () => [picture('image/png', 10 * 1024 * 1024 + 1)], ['请选择图片']],
+    ['not a picture', () => [{ path: 'blob:x', file: new File(['x'], 'x.txt', { type: 'text/plain' }) }], ['请选择图片']],
+    ['SVG bytes named .png', () => [{ path: 'blob:x', file: new File([svg], 'me.png', { type: 'image/png' }) }], ['请选择图片']],
+    ['a page saved as a picture', () => [{ path: 'blob:x', file: new File(['<html><script>1</script>'], 'me.jpg', { type: 'image/jpeg' }) }], ['请选择图片']],
+    ['a picture over 10 MB', () => [{ path: 'blob:x', file: pngFile('big.png', 10 * 1024 * 1024 + 1) }], ['请选择图片']],
   ])('%s changes nothing', async (_name, picked, toasts) => {
     const m = await open()
     m.platform.pickedImages = picked()
@@ -188,12 +192,13 @@ describe('avatar', () => {
   })
 
   it.each([
-    ['an upload answer without an address', [http.post('*/UploadBase', () => HttpResponse.json({ code: '', message: '', name: '' }))], 0, []],
+    ['an upload answer without an address', [http.post('*/UploadBase', () => HttpResponse.json({ code: '', message: '', name: '' }))], 0, ['上传失败']],
+    ['an upload answer naming an outside host', [http.post('*/UploadBase', () => HttpResponse.json({ code: '', message: '', name: 'https://evil.example/me.png' }))], 0, ['上传失败']],
     ['an upload answer with a code', [http.post('*/UploadBase', () => HttpResponse.json({ code: '7', message: '', name: '/x.png' }))], 0, []],
     ['a refused avatar address', [answer('updateHeadImage', { code: '10037', message: '头像地址无效', data: null })], 1, ['头像地址无效']],
   ])('%s leaves the avatar as it was', async (_name, handlers, heads, toasts) => {
     const m = await open({}, { handlers })
-    m.platform.pickedImages = [{ path: 'blob:1', file: new Blob(['png'], { type: 'image/png' }) }]
+    m.platform.pickedImages = [{ path: 'blob:1', file: pngFile() }]
     await m.tap('头像')
     expect(sentTo('updateHeadImage')).toHaveLength(heads)
     expect(m.toasts()).toEqual(toasts)

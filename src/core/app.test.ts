@@ -75,11 +75,11 @@ describe('update check', () => {
     ['2.4.0', 0, false, 0],
     ['2.4.0', 0, false, 1],
   ])('latest %s (isState %i) opens the pop-up: %s; kind %i', async (verNo, isState, opens, kind) => {
-    server.use(answer('getAppNewApk', okBody({ verNo, updText: '新版本', apkPath: 'https://x/y.apk', isState })))
+    server.use(answer('getAppNewApk', okBody({ verNo, updText: '新版本', apkPath: 'https://h5.zavrino.test/y.apk', isState })))
     await updateCheck(kind as 0 | 1)
     const popups = platformState.fake.updatePopups
     expect(popups.length).toBe(opens ? 1 : 0)
-    if (opens) expect(popups[0]).toEqual({ platform: 'ios', content: '新版本', url: 'https://x/y.apk', version: verNo, force: true, mainColor: 'FD5844' })
+    if (opens) expect(popups[0]).toEqual({ platform: 'ios', content: '新版本', url: 'https://h5.zavrino.test/y.apk', version: verNo, force: true, mainColor: 'FD5844' })
     expect(platformState.fake.toasts.map((t) => t.title)).toEqual(!opens && kind === 1 ? ['当前已是最新版本'] : [])
     expect(sentTo('getAppNewApk')[0].body).toEqual({ type: kind })
   })
@@ -91,6 +91,10 @@ describe('update check', () => {
     ['a version that is a record', { verNo: { v: '9.9.9' }, updText: '新版本' }, null],
     ['a null version', { verNo: null, updText: '新版本' }, null],
     ['no record at all', '9.9.9', null],
+    ['an address on an outside host', { verNo: '2.5.0', apkPath: 'http://evil.example/zavrino.apk', isState: 1 }, { url: '', force: true }],
+    ['an address of our host that is no web address', { verNo: '2.5.0', apkPath: 'javascript:alert(1)' }, { url: '' }],
+    ['an address of our host, relative', { verNo: '2.5.0', apkPath: '/assets/zavrino.apk' }, { url: '' }],
+    ['an address on our share host', { verNo: '2.5.0', apkPath: ' https://h5.zavrino.test/zavrino.apk' }, { url: 'https://h5.zavrino.test/zavrino.apk' }],
   ])('reads an answer with %s without failing', async (_name, data, shown) => {
     server.use(answer('getAppNewApk', okBody(data)))
     await expect(updateCheck(0)).resolves.toBeUndefined()

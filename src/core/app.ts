@@ -9,6 +9,7 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ApiTable } from './api'
+import { isAllowedHost } from './allowedHost'
 import { setCartCount } from './store/cartCount'
 import { hasLoginRecord } from './auth'
 import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
@@ -104,6 +105,12 @@ export function guideRuleOpens(dictText: unknown, guideShow: unknown): boolean {
   return false
 }
 
+/** The download address when it is an http(s) one on our hosts; any other is left out, and the notes show alone. */
+function downloadAddress(value: unknown): string {
+  const url = textOf(value).trim()
+  return /^https?:\/\//i.test(url) && isAllowedHost(url) ? url : ''
+}
+
 /** Asks for the newest release; kind 0 is automatic, kind 1 the user's own check. */
 export function updateCheck(type: 0 | 1): Promise<void> {
   const installed = device.api.getAppVersion()
@@ -115,7 +122,7 @@ export function updateCheck(type: 0 | 1): Promise<void> {
         device.api.showUpdatePopup({
           platform: 'ios',
           content: textOf(info.updText),
-          url: textOf(info.apkPath),
+          url: downloadAddress(info.apkPath),
           version: latest,
           force: info.isState === 1,
           mainColor: 'FD5844',

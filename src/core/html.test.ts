@@ -79,6 +79,28 @@ describe('sanitizeHtml: hostile markup', () => {
     expect(out).toContain('href="https://h5.zavrino.test/#/pages/tabbar/cart/index"')
   })
 
+  it('carries no class, so nothing in it takes on the app\'s styles or passes for its own parts', () => {
+    const out = sanitizeHtml('<div class="van-overlay">层</div><p class="zv-page__bar ql-align-center" style="color:red">段</p><span class="">空</span>')
+    expect(out).toBe('<div>层</div><p style="color:red">段</p><span>空</span>')
+  })
+
+  it.each([
+    ['an outside host', 'https://evil.example/login', false],
+    ['a host-relative address to the outside', '//evil.example/login', false],
+    ['a route of the table on an outside host', 'https://evil.example/#/pages/tabbar/cart/index', false],
+    ['our origin naming no page', '/assets/pages/merchant.html', false],
+    ['an anchor', '#top', false],
+    ['a page of the app', '#/pages_category_page3/goodsModule/goodsDetails?productId=7', true],
+    ['a share address of the shop', 'https://h5.zavrino.test/#/pages/tabbar/cart/index', true],
+    ['a page on an outside host of ours', 'https://merchant.zavrino.test/settle', true],
+  ])('a link to %s keeps its address: %s', (_what, href, kept) => {
+    const out = sanitizeHtml(`<a href="${href}">链</a><area href="${href}">`)
+    const box = document.createElement('div')
+    box.innerHTML = out
+    expect(box.textContent).toBe('链')
+    expect(Array.from(box.querySelectorAll('a, area'), (a) => a.getAttribute('href'))).toEqual(kept ? [href, href] : [null, null])
+  })
+
   it('keeps the safe declarations of a style that also had hostile ones', () => {
     const out = sanitizeHtml('<div style="position:fixed;color:red;z-index:99;background-image:url(x);padding:4px">x</div>')
     expect(out).toBe('<div style="color:red;padding:4px">x</div>')

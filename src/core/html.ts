@@ -4,11 +4,14 @@
  * from a host that is not ours, and cannot draw outside the box it is put in:
  * no scripts, frames, style sheets, event attributes or script addresses;
  * pictures and videos only from our own hosts; no legacy attribute that loads
- * something; nothing that opens in the top layer; and inline styles cut down
- * to a few layout-neutral properties.
+ * something; nothing that opens in the top layer; inline styles cut down to a
+ * few layout-neutral properties; no class names, since with no style sheet of
+ * its own a class could only take on the app's styles or pass for the app's own
+ * elements; and no link address that the app would refuse to follow.
  */
 import DOMPurify from 'dompurify'
 import { isAllowedHost } from './allowedHost'
+import { serverLinkTarget } from './serverHtml'
 
 export interface SanitizeOptions {
   /** Which addresses pictures and media may load from (our hosts unless given); others lose their address. */
@@ -104,9 +107,10 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const allow = options.allowSrc ?? isAllowedHost
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
-    if (name.startsWith('on') || FETCHING_ATTRS.has(name) || TOP_LAYER_ATTRS.has(name)) data.keepAttr = false
+    if (name.startsWith('on') || FETCHING_ATTRS.has(name) || TOP_LAYER_ATTRS.has(name) || name === 'class') data.keepAttr = false
     else if (SOURCE_ATTRS.has(name)) data.keepAttr = allow(data.attrValue)
-    else if (name === 'href') data.keepAttr = LINK_TAGS.has(node.nodeName)
+    // a refused address kept in the markup would still be offered by the browser's own link menu
+    else if (name === 'href') data.keepAttr = LINK_TAGS.has(node.nodeName) && serverLinkTarget(data.attrValue).kind !== 'refused'
     else if (name === 'style') {
       data.attrValue = cleanStyle(data.attrValue)
       if (!data.attrValue) data.keepAttr = false

@@ -1,12 +1,15 @@
 /**
  * Finds the component of a route. Each page group lists its pages' loaders by route
  * (src/groups/*.ts). The main group is known at start; each other group is fetched
- * when one of its pages is first opened, and only once. A page whose chunk fails to
- * load opens a plain page that shows its title.
+ * when one of its pages is first opened, and only once. A page whose files fail to
+ * load opens in their place a page that says so and fetches them again on a tap.
  */
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
+import { callHook, topPage } from '@/platform/navigation'
+import { usePage } from '@/platform/lifecycle'
 import { findRoute, isRoutePath, preloadRules, type PageGroup } from './routeTable'
 import Placeholder from './components/PlaceholderPage.vue'
+import LoadFailed from './components/LoadFailed.vue'
 import { pages as mainPages } from '../groups/main'
 
 type Loader = () => Promise<unknown>
@@ -49,19 +52,54 @@ function moduleDefault(mod: unknown): Component {
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
+async function fetchPage(route: string, group: PageGroup): Promise<Component> {
+  const load = (await loadGroup(group)).get(route)
+  return load ? moduleDefault(await load()) : Placeholder
+}
+
+/**
+ * The page's stand-in while its files are missing. Once a retry brings them, the
+ * page itself is drawn in the same place of the stack, and is given the load, show
+ * and ready its stand-in had.
+ */
+function failedPage(route: string, group: PageGroup): Component {
+  return defineComponent({
+    name: 'PageLoadFailed',
+    setup() {
+      const page = usePage()
+      const loaded = shallowRef<Component | null>(null)
+      const retry = async () => {
+        try {
+          loaded.value = await fetchPage(route, group)
+        } catch (e) {
+          console.error('[pages] failed to load again', route, e)
+          throw e
+        }
+      }
+      const start = () =>
+        void nextTick(() => {
+          if (!page?.alive) return
+          callHook(page, 'load', { ...page.options })
+          if (topPage() === page) callHook(page, 'show')
+          callHook(page, 'ready')
+        })
+      return () => (loaded.value ? h(loaded.value, { onVnodeMounted: start }) : h(LoadFailed, { retry }))
+    },
+  })
+}
+
 export async function loadPage(route: string): Promise<Component> {
   const entry = findRoute(route)
   if (!entry) throw new Error('no such page: ' + route)
-  const pages = await loadGroup(entry.group)
   const rule = isRoutePath(route) ? preloadRules[route] : undefined
-  if (rule) preload(rule)
-  const load = pages.get(route)
-  if (!load) return Placeholder
   try {
-    return moduleDefault(await load())
+    const pages = await loadGroup(entry.group)
+    if (rule) preload(rule)
+    const load = pages.get(route)
+    return load ? moduleDefault(await load()) : Placeholder
   } catch (e) {
     console.error('[pages] failed to load', route, e)
-    return defineAsyncComponent(() => Promise.resolve(Placeholder))
+    return failedPage(route, entry.group)
   }
 }
 

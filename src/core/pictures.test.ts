@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinPictures, splitPictures, uploadedUrl } from './pictures'
+import { joinPictures, splitPictures, uploadedName, uploadedUrl } from './pictures'
 
 describe('picture lists', () => {
   it.each([
@@ -26,7 +26,20 @@ describe('picture lists', () => {
     [{ code: '500', message: 'x', data: { url: '/u/1.png' } }, ''],
     [{ code: '200', message: '', data: null }, ''],
     ['not json', ''],
+    [{ code: '200', message: '', data: { url: 'https://evil.example/1.png' } }, ''],
+    [{ code: '200', message: '', data: { url: 'javascript:alert(1)' } }, ''],
+    [{ code: '200', message: '', data: { url: 'https://h5.zavrino.test/u/1.png' } }, 'https://h5.zavrino.test/u/1.png'],
   ])('stored address of %j', (answer, url) => {
     expect(uploadedUrl(answer)).toBe(url)
+  })
+
+  it.each([
+    [{ code: '', name: '/api/uploaded/1.png' }, '/api/uploaded/1.png'],
+    [{ code: '', name: 'https://evil.example/1.png' }, ''],
+    [{ code: '', name: 'data:image/svg+xml,<svg/>' }, ''],
+    [{ code: '7', name: '/api/uploaded/1.png' }, ''],
+    [{ code: '', name: 5 }, ''],
+  ])('stored address of the Base64 upload %j', (answer, url) => {
+    expect(uploadedName(answer)).toBe(url)
   })
 })

@@ -4,12 +4,10 @@
  * picture gives "". Readers split at "," and drop the empty pieces.
  */
 import { http } from '@/platform/http'
+import { allowedAddress } from './allowedHost'
 import { ApiTable } from './api'
 import { loginToken } from './auth'
 import type { ApiEnvelope } from './types'
-
-/** The picture types the upload accepts. */
-export const PICTURE_TYPES = ['png', 'jpg', 'jpeg', 'webp', 'gif'] as const
 
 export function joinPictures(urls: readonly string[]): string {
   return urls.filter((u) => typeof u === 'string' && u !== '').map((u) => u + ',').join('')
@@ -20,14 +18,24 @@ export function splitPictures(text: unknown): string[] {
   return text.split(',').filter((p) => p.trim() !== '')
 }
 
-/** The stored address in an upload answer, or "" when the upload was refused. */
+/**
+ * The stored address in an upload answer, or "" when the upload was refused. An
+ * address off our hosts counts as a refusal: it would be drawn, and sent on to
+ * the backend as the shopper's own picture.
+ */
 export function uploadedUrl(answer: unknown): string {
   const a = answer as Partial<ApiEnvelope<{ url?: unknown }>> | null
   if (!a || typeof a !== 'object') return ''
   const code = a.code == null ? '' : String(a.code)
   if (code !== '' && code !== '200') return ''
-  const url = a.data && typeof a.data === 'object' ? a.data.url : undefined
-  return typeof url === 'string' ? url : ''
+  return allowedAddress(a.data && typeof a.data === 'object' ? a.data.url : undefined)
+}
+
+/** The stored address in the answer of a Base64 upload (`code` "" and the address in `name`), on the same terms. */
+export function uploadedName(answer: unknown): string {
+  const a = answer as { code?: unknown; name?: unknown } | null
+  if (!a || typeof a !== 'object' || a.code !== '') return ''
+  return allowedAddress(a.name)
 }
 
 /**

@@ -58,7 +58,8 @@ export function followServerLink(href: unknown): Promise<boolean> {
 
 function onTap(e: MouseEvent): void {
   const box = e.currentTarget as HTMLElement
-  const link = e.target instanceof Element ? e.target.closest('a[href], area[href]') : null
+  // a link whose address the sanitiser took away is still a link the shopper taps, and is told why nothing opens
+  const link = e.target instanceof Element ? e.target.closest('a, area') : null
   if (!link || !box.contains(link)) return
   e.preventDefault()
   e.stopPropagation()

@@ -253,7 +253,9 @@ describe('topic publishing', () => {
   it.each([
     ['a text file', new File(['hello'], 'a.txt', { type: 'text/plain' }), null, '请选择图片'],
     ['a picture over 10 MB', pngFile('big.png', 10 * 1024 * 1024 + 1), null, '请选择图片'],
+    ['SVG bytes named .png', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'a.png', { type: 'image/png' }), null, '请选择图片'],
     ['a refused upload', pngFile('p.png'), { code: '500', message: '存储异常', data: null }, '上传失败'],
+    ['an upload answer naming an outside host', pngFile('p.png'), { code: '200', message: '', data: { url: 'https://evil.example/p.png' } }, '上传失败'],
   ])('the picture editor turns down %s', async (_case, file, refusal, toast) => {
     const m = await mountPage(PUBLISH, { signedIn: true })
     if (refusal) server.use(http.post('*/file/upload', () => HttpResponse.json(refusal)))
@@ -326,7 +328,9 @@ describe('topic video blocks', () => {
 
   it.each([
     ['a file that is no video', new File(['x'], 'a.avi', { type: 'video/x-msvideo' }), null, '请选择mp4、webm或mov格式的视频', 0],
+    ['a page saved as evil.mp4', new File(['<!doctype html><script>alert(1)</script>'], 'evil.mp4', { type: 'video/mp4' }), null, '请选择mp4、webm或mov格式的视频', 0],
     ['a video over 50 MB', webmFile('big.webm', 50 * 1024 * 1024 + 1), null, '视频不能超过50MB', 0],
+    ['an upload answer naming an outside host', webmFile(), HttpResponse.json({ code: '200', message: '', data: { url: 'https://evil.example/v.webm' } }), '上传失败', 1],
     ['a refused upload', webmFile(), HttpResponse.json({ code: '500', message: '存储异常', data: null }), '上传失败', 1],
     ['a lost upload', webmFile(), HttpResponse.error(), '上传失败', 1],
     ['a cancelled dialog', null, null, null, 0],

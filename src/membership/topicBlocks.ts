@@ -4,6 +4,7 @@
  * takes it back into its list when it is shown again.
  */
 import { config } from '@/config'
+import { checkedUpload, type UploadKind } from '@/core/fileContent'
 import { uploadPicture, uploadedUrl } from '@/core/pictures'
 import type { RoutePath } from '@/core/routeTable'
 
@@ -90,22 +91,18 @@ export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
 
 /** What each kind of file block takes, and what a file it does not take is told. */
-const MEDIA: Record<MediaKind, { types: RegExp; maxBytes: number; wrongType: string; tooLarge: string }> = {
-  image: { types: /^image\/(png|jpe?g|gif|webp)$/i, maxBytes: MAX_PICTURE_BYTES, wrongType: '请选择图片', tooLarge: '请选择图片' },
-  video: {
-    types: /^video\/(mp4|webm|quicktime)$/i,
-    maxBytes: MAX_VIDEO_BYTES,
-    wrongType: '请选择mp4、webm或mov格式的视频',
-    tooLarge: '视频不能超过50MB',
-  },
+const MEDIA: Record<MediaKind, { content: UploadKind; maxBytes: number; wrongType: string; tooLarge: string }> = {
+  image: { content: 'picture', maxBytes: MAX_PICTURE_BYTES, wrongType: '请选择图片', tooLarge: '请选择图片' },
+  video: { content: 'video', maxBytes: MAX_VIDEO_BYTES, wrongType: '请选择mp4、webm或mov格式的视频', tooLarge: '视频不能超过50MB' },
 }
 
-/** Why a picked file cannot become a block of this kind, or "" when it can. */
-export function mediaRefusal(kind: MediaKind, file: Blob): string {
+/** The picked file as it is to be uploaded for a block of this kind, or why it cannot be. */
+export async function checkMedia(kind: MediaKind, picked: Blob): Promise<{ file: File } | { refusal: string }> {
   const rule = MEDIA[kind]
-  if (!rule.types.test(file.type)) return rule.wrongType
-  if (file.size > rule.maxBytes) return rule.tooLarge
-  return ''
+  const file = await checkedUpload(picked, [rule.content])
+  if (!file) return { refusal: rule.wrongType }
+  if (file.size > rule.maxBytes) return { refusal: rule.tooLarge }
+  return { file }
 }
 
 /** Uploads a picked file to the topic upload address and gives its stored address; fails on a refused or failed upload. */

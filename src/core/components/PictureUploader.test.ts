@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '../../../test/harness/backend'
+import { sentTo, server } from '../../../test/harness/backend'
 import { platformState } from '../../../test/harness/state'
 import { setStorageSync } from '@/platform/storage'
+import { pngFile as png } from '../../../test/harness/files'
 import PictureUploader, { type PictureEntry } from './PictureUploader.vue'
-
-const png = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' })
 
 async function waitFor(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !cond(); i++) {
@@ -56,19 +55,30 @@ describe('picture uploader', () => {
     expect(entries.value.map((e) => e.answer?.data?.url)).toEqual(['/u/1.png', '/u/3.png'])
   })
 
-  it('refuses other types and pictures over 10 MB, and never holds more than three', async () => {
+  it('refuses by content other types and pictures over 10 MB, and never holds more than three', async () => {
     platformState.fake.pickedImages = [
       { path: 'blob:x', file: new File(['x'], 'x.bmp', { type: 'image/bmp' }) },
+      { path: 'blob:svg', file: new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'x.png', { type: 'image/png' }) },
       { path: 'blob:big', file: png('big.png', 10 * 1024 * 1024 + 1) },
+      // past the three the uploader has room for
       { path: 'blob:1', file: png('1.png') },
-      { path: 'blob:2', file: png('2.png') },
-      { path: 'blob:3', file: png('3.png') },
     ]
     const { entries, w } = host()
     await w.find('.van-uploader__upload').trigger('click')
-    await waitFor(() => entries.value.length > 0 && entries.value.every((e) => e.status !== 'uploading'))
+    await waitFor(() => platformState.fake.toasts.length === 3)
     expect(platformState.fake.callsOf('chooseImage')[0].args).toEqual([3])
-    expect(platformState.fake.toasts.map((t) => t.title)).toEqual(['仅支持png、jpg、jpeg、webp、gif格式的图片', '图片不能超过10MB'])
-    expect(entries.value.map((e) => e.url)).toEqual(['blob:1'])
+    expect(platformState.fake.toasts.map((t) => t.title)).toEqual(['仅支持png、jpg、jpeg、webp、gif格式的图片', '仅支持png、jpg、jpeg、webp、gif格式的图片', '图片不能超过10MB'])
+    expect(entries.value).toEqual([])
+    expect(sentTo('upload')).toEqual([])
+  })
+
+  it('takes an upload answer naming an outside host as a failed upload', async () => {
+    server.use(http.post('*/upload', () => HttpResponse.json({ code: '200', message: '', data: { url: 'https://evil.example/p.png' } })))
+    platformState.fake.pickedImages = [{ path: 'blob:a', file: png('a.png') }]
+    const { entries, w } = host()
+    await w.find('.van-uploader__upload').trigger('click')
+    await waitFor(() => entries.value.length === 1 && entries.value[0].status !== 'uploading')
+    expect(entries.value.map((e) => [e.status, e.message])).toEqual([['failed', '上传失败']])
+    expect(w.html()).not.toContain('evil.example')
   })
 })

@@ -70,8 +70,28 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
   const couponTab = ref(0)
   const comments = ref<NonNullable<ProductRecord['comments']>>([])
   const description = ref('')
+  /** The sanitiser's files did not arrive, so the description cannot be drawn yet. */
+  const descriptionFailed = ref(false)
   // only the latest answer's description is shown, whichever is fitted first
   let descriptions = 0
+  let describedText: unknown = ''
+
+  /** Fits the description; fails (and says so) when the sanitiser cannot be fetched. */
+  function fitDescription(text: unknown): Promise<void> {
+    const described = ++descriptions
+    describedText = text
+    return describe(text).then(
+      (html) => {
+        if (described !== descriptions) return
+        description.value = html
+        descriptionFailed.value = false
+      },
+      (e) => {
+        if (described === descriptions) descriptionFailed.value = true
+        throw e
+      },
+    )
+  }
 
   /** Reads the entry from a share launch, else from the page's query. */
   function enter(query: Record<string, unknown>): void {
@@ -121,11 +141,7 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
     couponTab.value = !markTools.value?.length && shopMarkTools.value?.length ? 1 : 0
     prepareProduct(p)
     comments.value = p.comments ?? []
-    const described = ++descriptions
-    void describe(p.text).then(
-      (html) => described === descriptions && (description.value = html),
-      () => undefined,
-    )
+    fitDescription(p.text).catch(() => undefined)
 
     // the shopper's own choice outlives a reload; otherwise the entry SKU, else the first values
     let chosen = keepSkuId !== undefined && selectBySkuId(p, sku, keepSkuId)
@@ -170,6 +186,9 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
     couponTab,
     comments,
     description,
+    descriptionFailed,
+    /** Fetches the sanitiser again for the description last answered. */
+    retryDescription: () => fitDescription(describedText),
     enter,
     load,
     reload,
