@@ -84,6 +84,12 @@ describe('sanitizeHtml: hostile markup', () => {
     expect(out).toBe('<div>层</div><p style="color:red">段</p><span>空</span>')
   })
 
+  it('carries no id or name of the app\'s own elements', () => {
+    const out = sanitizeHtml('<div id="splash">层</div><img name="app" src="/assets/a.png">')
+    expect(out).not.toMatch(/id="splash"|name="app"/)
+    expect(out).toContain('层')
+  })
+
   it.each([
     ['an outside host', 'https://evil.example/login', false],
     ['a host-relative address to the outside', '//evil.example/login', false],

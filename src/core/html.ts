@@ -123,7 +123,14 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     })
   }
   try {
-    return DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true }, FORBID_TAGS, ADD_TAGS: ['video', 'source'], ADD_ATTR: ['controls', 'poster'] })
+    // named props are prefixed so an id or name in the markup can never stand for one of the app's own elements
+    return DOMPurify.sanitize(String(html), {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS,
+      ADD_TAGS: ['video', 'source'],
+      ADD_ATTR: ['controls', 'poster'],
+      SANITIZE_NAMED_PROPS: true,
+    })
   } finally {
     DOMPurify.removeHooks('uponSanitizeAttribute')
     DOMPurify.removeHooks('afterSanitizeAttributes')
