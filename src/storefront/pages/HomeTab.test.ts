@@ -17,6 +17,9 @@ describe('home tab load', () => {
   })
   it('signed out: loads the shop window, asks no user, and waits for a sign-in before asking the followed IPs', async () => {
     const m = await mountPage(HOME)
+    // the share menu is the platform's own: both entries with the ticket, and no content set by the page
+    expect(m.platform.callsOf('showShareMenu').map((c) => c.args[0])).toEqual([{ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] }])
+    expect(callHook(m.page(), 'shareAppMessage', { from: 'menu' })).toEqual([])
     expect(m.sentTo('GetClaasifyProducts')[0].query).toEqual({ search: '', ifRecommend: '1', type: '0', volume: '0', page: '1', pageSize: '10', ifHomePage: '1' })
     expect(m.sentTo('GetAdLb').map((r) => r.body)).toEqual([{ triggerCondition: 3 }, { triggerCondition: 5 }])
     expect(m.sentTo('GetAd').map((r) => r.body)).toContainEqual({ triggerCondition: 4 })
