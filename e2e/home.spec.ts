@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, SEEDED_LOGIN } from './fixtures'
 
 test('the home tab: pop-up advert, shop window, waterfall paging and a card to the product page', async ({ shop: page }) => {
   const firstPage = page.waitForResponse((r) => r.url().includes('/GetClaasifyProducts') && r.url().includes('page=1'))
@@ -32,3 +32,51 @@ test('the home tab: pop-up advert, shop window, waterfall paging and a card to t
   const query = new URLSearchParams(page.url().split('?')[1])
   expect(Object.fromEntries(query)).toEqual({ shopId: String(first.shopId), productId: String(first.productId), skuId: String(first.skuId), number: String(first.number ?? '') })
 })
+
+// Every answer the home tab's first screen waits for, signed in so that the user, the
+// followed IPs and the pop-up's coupons are asked too. A placement is told by its body.
+const HOME_ANSWERS = [
+  'GetClaasifyProducts', 'GetAdLb 3', 'getList', 'DictKc', 'DictRate', 'DictZGZQId', 'DictGMZQId', 'DictYSRGId',
+  'GetAd 4', 'chtzcx', 'getAllIP', 'getHomeData', 'GetAdLb 5', 'GetUser', 'GetAd 1', 'getCoupons',
+]
+const LATE_BY = 1500
+
+function answerName(url: string, body: string | null): string {
+  const member = new URL(url).pathname.split('/').pop() ?? ''
+  const placement = body?.match(/"triggerCondition":(\d+)/)?.[1]
+  return placement ? `${member} ${placement}` : member
+}
+
+for (const late of HOME_ANSWERS) {
+  test(`the first screen holds still with ${late} answering last`, async ({ shop: page }) => {
+    let arrived!: () => void
+    const lateArrived = new Promise<void>((r) => (arrived = r))
+    await page.route('**/api/**', async (route) => {
+      if (answerName(route.request().url(), route.request().postData()) !== late) return route.continue()
+      await new Promise((r) => setTimeout(r, LATE_BY))
+      await route.continue()
+      arrived()
+    })
+    await openApp(page, '', { storage_key: SEEDED_LOGIN })
+    await expect(topPage(page).getByText('实时汇率计算价格')).toBeVisible()
+    await lateArrived
+    // time for the late answer to be drawn, and for pictures it brings to come in
+    await page.waitForTimeout(1000)
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<{ value: number; moved: string[] }[]>((resolve) => {
+          const seen: { value: number; moved: string[] }[] = []
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources: { node?: Node | null }[] }[]) {
+              if (!e.hadRecentInput) seen.push({ value: e.value, moved: e.sources.map((s) => (s.node as Element | null)?.className ?? String(s.node?.nodeName)) })
+            }
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => resolve(seen), 300)
+        }),
+    )
+    const cls = shifts.reduce((sum, s) => sum + s.value, 0)
+    test.info().annotations.push({ type: 'CLS', description: `${late}: ${cls.toFixed(4)}` })
+    console.log(`CLS with ${late} answering ${LATE_BY} ms late: ${cls.toFixed(4)}`, shifts.length ? JSON.stringify(shifts) : '')
+    expect(cls, JSON.stringify(shifts)).toBeLessThanOrEqual(0.02)
+  })
+}

@@ -3,7 +3,7 @@ import { config as vtuConfig } from '@vue/test-utils'
 import { callHook } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { parseQuery } from '@/platform/routeUrl'
-import { answer, http, HttpResponse, okBody } from '../../../test/harness/backend'
+import { answer, gate, http, HttpResponse, okBody } from '../../../test/harness/backend'
 import { useFrameClock, type FrameClock } from '../../../test/harness/clock'
 import { mountPage, SEEDED_LOGIN } from '../../../test/harness/mountPage'
 
@@ -17,6 +17,9 @@ describe('home tab load', () => {
   })
   it('signed out: loads the shop window, asks no user, and waits for a sign-in before asking the followed IPs', async () => {
     const m = await mountPage(HOME)
+    // the share menu is the platform's own: both entries with the ticket, and no content set by the page
+    expect(m.platform.callsOf('showShareMenu').map((c) => c.args[0])).toEqual([{ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] }])
+    expect(callHook(m.page(), 'shareAppMessage', { from: 'menu' })).toEqual([])
     expect(m.sentTo('GetClaasifyProducts')[0].query).toEqual({ search: '', ifRecommend: '1', type: '0', volume: '0', page: '1', pageSize: '10', ifHomePage: '1' })
     expect(m.sentTo('GetAdLb').map((r) => r.body)).toEqual([{ triggerCondition: 3 }, { triggerCondition: 5 }])
     expect(m.sentTo('GetAd').map((r) => r.body)).toContainEqual({ triggerCondition: 4 })
@@ -61,6 +64,53 @@ describe('home tab load', () => {
     await m.flush()
     expect(m.route()).toBe('pages_category_page1/thpages/index/index')
     expect(m.page()?.options).toEqual({ type: 'zgzq', zgzqId: '1301' })
+  })
+})
+
+describe('the first screen keeps its places while answers are on their way', () => {
+  beforeEach(() => {
+    useFrameClock()
+  })
+  const slotsOf = (card: number) => document.querySelectorAll('.home__act-card')[card].querySelectorAll('.home__act-item--slot').length
+
+  it.each([
+    [3, '.home__banner:not(.home__banner--small)'],
+    [5, '.home__banner--small'],
+  ])('carousel %i holds its place until its answer and gives it up when the answer has no advert', async (placement, box) => {
+    const late = gate()
+    const m = await mountPage(HOME, {
+      handlers: [
+        http.post('*/GetAdLb', async ({ request }) => {
+          if (((await request.clone().json()) as { triggerCondition: number }).triggerCondition !== placement) return
+          await late.hold()
+          return HttpResponse.json(okBody([]))
+        }),
+      ],
+    })
+    expect(document.querySelector(box)).not.toBeNull()
+    expect(document.querySelector(`${box} .van-swipe`)).toBeNull()
+    late.open()
+    await m.flush()
+    expect(document.querySelector(box)).toBeNull()
+    expect(document.querySelectorAll('.home__banner .van-swipe')).toHaveLength(1)
+  })
+
+  it('each activity card keeps two product slots, filled as its products arrive', async () => {
+    const late = gate()
+    const one = { shopId: 2, productId: 1001, skuId: 100101, productName: '艾琳', image: '/assets/p.png' }
+    const m = await mountPage(HOME, {
+      handlers: [
+        http.post('*/getHomeData', async () => {
+          await late.hold()
+          return HttpResponse.json(okBody({ productList: [one], brandProductList: [] }))
+        }),
+      ],
+    })
+    expect([slotsOf(0), slotsOf(1)]).toEqual([2, 2])
+    late.open()
+    await m.flush()
+    expect([slotsOf(0), slotsOf(1)]).toEqual([1, 2])
+    expect(m.text()).toContain('艾琳')
   })
 })
 
@@ -195,6 +245,20 @@ describe('pop-up advert', () => {
     await m.flush()
     expect(document.querySelector('[data-testid="ad-window"]')).toBeNull()
     expect(m.sentTo('adClose').map((r) => r.body)).toEqual([{ deviceId: 'test-device' }])
+  })
+
+  it('comes up once the pictures of its picture adverts are in, loaded or failed', async () => {
+    await mountPage(HOME, { handlers: [popup([{ id: 1, name: 'a', popupImg: '/a.png', jumpType: 1, jumpContent: '' }, coupon([701]), { id: 2, name: 'b', popupImg: '/b.png', jumpType: 1, jumpContent: '' }])] })
+    await time.advance(500)
+    const layer = () => document.querySelector('[data-testid="ad-window"]') as HTMLElement
+    const pics = Array.from(document.querySelectorAll<HTMLImageElement>('.ad-window__pic'))
+    expect(layer().classList).toContain('ad-window--due')
+    pics[0].dispatchEvent(new Event('load'))
+    await time.advance(0)
+    expect(layer().classList).toContain('ad-window--due')
+    pics[1].dispatchEvent(new Event('error'))
+    await time.advance(0)
+    expect(layer().classList).not.toContain('ad-window--due')
   })
 
   it('an advert picture follows its link', async () => {
