@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
+import { config } from '@/config'
 import { answer, gate, http, HttpResponse, loseAnswer, okBody, server, type Gate } from '../../test/harness/backend'
 import { useFrameClock } from '../../test/harness/clock'
 import { mountPage } from '../../test/harness/mountPage'
@@ -28,6 +29,22 @@ const byMonth = (late?: Gate) =>
   })
 
 describe('the daily sign-in calendar', () => {
+  it('lies on the pictures of the asset host: the header, the badge in each state, the banner', async () => {
+    const base = config.cdnAssetBase
+    config.cdnAssetBase = '/assets'
+    try {
+      const m = await mountPage(SIGN, { signedIn: true })
+      const pictureOf = (selector: string) => document.querySelector<HTMLElement>(selector)?.style.backgroundImage
+      expect(pictureOf('.sign__head')).toBe('url("/assets/ui/static/images/signBg.png")')
+      expect(pictureOf('.sign__banner')).toBe('url("/assets/ui/static/images/redEnvelopeBg.png")')
+      expect(pictureOf('[data-testid="sign-button"]')).toBe('url("/assets/ui/static/images/signState1.png")')
+      await m.tap('签到')
+      expect(pictureOf('[data-testid="sign-button"]')).toBe('url("/assets/ui/static/images/signState.png")')
+    } finally {
+      config.cdnAssetBase = base
+    }
+  })
+
   it('shows the month with its sign-ins, signs in once, reloads the month and opens the dialog', async () => {
     const m = await mountPage(SIGN, { signedIn: true })
     expect(m.sentTo('selectByMonth').map((r) => r.body)).toEqual([{ month: thisMonth }])
