@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteUrl } from '@/core/routeTable'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
-import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
+import { answer, gate, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
@@ -94,33 +94,47 @@ describe('the withdrawal page', () => {
     if (route) expect(m.route()).toBe(route)
   })
 
-  it('a lost answer keeps the application locked until balance and history are read again', async () => {
+  it.each([
+    ['went through', () => loseAnswer('MemberAccountWithdraw')],
+    ['never arrived', () => http.post('*/MemberAccountWithdraw', () => HttpResponse.error(), { once: true })],
+  ])('a lost application that %s is judged by the history read again, and the server gets one', async (_case, lost) => {
     const m = await mountPage(U + 'memberAccount', { signedIn: true })
     await request(ApiTable.SaveBankcard, { name: '林小模', phone: '13800138000', bankName: '招商银行', bankCard: '6222020200112233' }, 'POST')
     await m.tap('提现')
     await chooseCard(m)
     const history = () => document.querySelectorAll('[data-testid="withdrawal"]').length
+    const amount = () => document.querySelector<HTMLInputElement>('[data-testid="amount"]')?.value
     const before = history()
     const reads = sentTo('GetDistributor').length
-    // the withdrawal goes through but its answer is lost, and so is the first read after it
-    server.use(loseAnswer('MemberAccountWithdraw'), http.get('*/GetDistributor', () => HttpResponse.error(), { once: true }))
+    // the answer is lost, and so is the first read after it
+    server.use(lost(), http.get('*/GetDistributor', () => HttpResponse.error(), { once: true }))
     await type(m, '提现金额(元)', '1')
     await m.tap('申请提现')
     expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
     expect(sentTo('GetDistributor')).toHaveLength(reads + 1)
-    expect(history()).toBe(before)
 
-    // still unknown: the tap sends nothing, says so again and reads again
+    // 250 ms later: still unknown, so the tap sends nothing, says so and reads again; a tap while that read is on its way only says so
+    const read = gate()
+    server.use(http.get('*/GetDistributor', () => read.hold(), { once: true }))
+    await m.tap('申请提现')
     await m.tap('申请提现')
     expect(sentTo('MemberAccountWithdraw')).toHaveLength(1)
-    expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
     expect(sentTo('GetDistributor')).toHaveLength(reads + 2)
-    expect(history()).toBe(before + 1)
+    expect(m.toasts().slice(-2)).toEqual(['网络异常，结果未知，正在刷新…', '网络异常，结果未知，正在刷新…'])
 
-    // that read answered: a new application may be sent
+    read.open()
+    await m.flush()
+    const tookPlace = _case === 'went through'
+    expect(history()).toBe(tookPlace ? before + 1 : before)
+    expect(amount()).toBe(tookPlace ? '' : '1')
+    expect(m.toasts().at(-1)).toBe(tookPlace ? '申请成功' : '网络异常，结果未知，正在刷新…')
+
+    // after the judgement: a success leaves nothing to send; otherwise the application is offered again
     await m.tap('申请提现')
-    expect(sentTo('MemberAccountWithdraw')).toHaveLength(2)
-    expect(m.toasts().at(-1)).toBe('申请成功')
+    expect(sentTo('MemberAccountWithdraw')).toHaveLength(tookPlace ? 1 : 2)
+    expect(m.toasts().at(-1)).toBe(tookPlace ? '提现金额不能为空' : '申请成功')
+    const { data } = await request<{ withdrawals: { withdrawalMoney: unknown }[] }>(ApiTable.GetDistributor, {}, 'GET')
+    expect(data?.withdrawals.filter((w) => Number(w.withdrawalMoney) === 1)).toHaveLength(1)
   })
 
   it('without cards leads to the add form after 3000 ms, not once the page is left', async () => {

@@ -122,25 +122,45 @@ describe('red packets', () => {
     expect(sentTo('openRedPacket')).toHaveLength(1)
   })
 
-  it('after a lost answer opens nothing more until packet and records have been read again', async () => {
+  it.each([
+    ['went through', () => loseAnswer('openRedPacket')],
+    ['never arrived', () => http.post('*/openRedPacket', () => HttpResponse.error(), { once: true })],
+  ])('a lost opening that %s is judged by the offer and records read again; no second packet is sent for it', async (_case, lost) => {
     const m = await mountPage(PACKETS, { signedIn: true })
     const records = () => document.querySelectorAll('[data-testid="packet-record"]').length
     const before = records()
-    const reads = sentTo('unpackingList').length
-    // the packet is opened but the answer is lost, and so is the first read of the records after it
-    server.use(loseAnswer('openRedPacket'), http.post('*/unpackingList', () => HttpResponse.error(), { once: true }))
+    // the answer is lost, and so is the first read of the offer after it
+    server.use(lost(), http.post('*/fetchRedPacket', () => HttpResponse.error(), { once: true }))
     one('packet-float')?.click()
     await m.flush()
     expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
     expect(one('elm-packet')).toBeFalsy()
+
+    // 250 ms later: still unknown, so the tap opens nothing, says so and reads again; a tap while that read is on its way only says so
+    const read = gate()
+    server.use(http.post('*/fetchRedPacket', () => read.hold(), { once: true }))
+    one('packet-float')?.click()
+    await m.flush()
     one('packet-float')?.click()
     await m.flush()
     expect(sentTo('openRedPacket')).toHaveLength(1)
-    expect(sentTo('unpackingList')).toHaveLength(reads + 2)
-    expect(records()).toBe(before + 1)
+    expect(sentTo('fetchRedPacket')).toHaveLength(3)
+    expect(m.toasts()).toEqual(Array(3).fill('网络异常，结果未知，正在刷新…'))
+
+    read.open()
+    await m.flush()
+    const tookPlace = _case === 'went through'
+    expect(records()).toBe(tookPlace ? before + 1 : before)
+    // opened: its dialog, as after an answer; otherwise the packet is offered again
+    expect(!!one('elm-packet')).toBe(tookPlace)
+
+    // another tap shows the opened packet's dialog, or opens the packet still on offer
     one('packet-float')?.click()
     await m.flush()
-    expect(sentTo('openRedPacket')).toHaveLength(2)
+    expect(sentTo('openRedPacket')).toHaveLength(tookPlace ? 1 : 2)
+    expect(!!one('elm-packet')).toBe(true)
+    expect(m.route()).toBe(PACKETS)
+    expect(getCurrentPages()).toHaveLength(1)
   })
 
   it('tapping the packet in the dialog leaves exactly one new red-packet page, which loads afresh', async () => {

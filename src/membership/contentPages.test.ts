@@ -471,28 +471,43 @@ describe('group-leader dividends', () => {
     expect(m.toasts()).toEqual(['提交成功', '该分红已提交，请勿重复提交'])
   })
 
-  it('after a lost answer submits nothing more until the list has been read again', async () => {
+  it.each([
+    ['went through', () => loseAnswer('submitDividend')],
+    ['never arrived', () => http.post('*/submitDividend', () => HttpResponse.error(), { once: true })],
+  ])('a lost submission that %s is judged by the list read again', async (_case, lost) => {
     const m = await mountPage(DIVIDENDS, { signedIn: true })
     const submit = () => cards().find((c) => c.querySelector('.van-button'))!.querySelector<HTMLElement>('.van-button')!.click()
-    const submittable = () => cards().filter((c) => c.querySelector('.van-button')).length
-    const before = submittable()
+    const submitted = () => sentTo('submitDividend').map((r) => (r.body as { dividendId: number }).dividendId)
     const reads = sentTo('getDividends').length
-    // the dividend is submitted but the answer is lost, and so is the first read of the list after it
-    server.use(loseAnswer('submitDividend'), http.get('*/getDividends', () => HttpResponse.error(), { once: true }))
+    // the answer is lost, and so is the first read of the list after it
+    server.use(lost(), http.get('*/getDividends', () => HttpResponse.error(), { once: true }))
     submit()
     await m.flush()
     expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
     expect(sentTo('getDividends')).toHaveLength(reads + 1)
+    const [first] = submitted()
     // the failed read left no card to tap: the list is asked again as the page shows again
     callHook(m.page(), 'show')
     await m.flush()
-    expect(submittable()).toBe(before - 1)
+
+    // still unknown: a tap submits nothing, says so and reads the list again
+    const read = gate()
+    server.use(http.get('*/getDividends', () => read.hold(), { once: true }))
     submit()
     await m.flush()
-    expect(sentTo('submitDividend')).toHaveLength(1)
+    expect(submitted()).toEqual([first])
+    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…', '网络异常，结果未知，正在刷新…'])
     expect(sentTo('getDividends')).toHaveLength(reads + 3)
+    read.open()
+    await m.flush()
+    const tookPlace = _case === 'went through'
+    expect(m.toasts().at(-1)).toBe(tookPlace ? '提交成功' : '网络异常，结果未知，正在刷新…')
+
+    // after the judgement the first card that offers a submission is sent: another dividend when the lost one went through
     submit()
     await m.flush()
-    expect(sentTo('submitDividend')).toHaveLength(2)
+    expect(submitted()).toHaveLength(2)
+    expect(submitted()[1] === first).toBe(!tookPlace)
+    expect(m.toasts().at(-1)).toBe('提交成功')
   })
 })

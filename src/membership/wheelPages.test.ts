@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { answer, http, HttpResponse, loseAnswer, okBody, server } from '../../test/harness/backend'
+import { answer, gate, http, HttpResponse, loseAnswer, okBody, server } from '../../test/harness/backend'
+import { ApiTable } from '@/core/api'
+import { request } from '@/core/utils/request'
 import { useFrameClock, type FrameClock } from '../../test/harness/clock'
 import { mountPage, type MountedPage, type MountOptions } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
@@ -85,26 +87,57 @@ describe('the platform prize wheel', () => {
     }
   })
 
-  it.each(['giftLottery', 'couponLottery'])('after a lost %s answer the wheel draws again only once counts and balance were read again', async (member) => {
-    const counts = member === 'giftLottery' ? [] : [residue(3, 0), user(5000)]
-    const m = await open({ handlers: counts })
+  it.each([
+    ['giftLottery', true],
+    ['giftLottery', false],
+    ['couponLottery', true],
+    ['couponLottery', false],
+  ])('a lost %s answer (made: %s) is judged by the counts and balance read again', async (member, made) => {
+    const m = await open()
+    if (member === 'couponLottery') {
+      // the free draw of the day is used first
+      press()
+      await spinOut(m)
+    }
+    const before = draws(m)
     const reads = m.sentTo('getResidue').length
-    // the draw is made but its answer is lost, and so is the first read of the counts after it
+    const count = () => document.querySelector('[data-testid="count-line"]')?.textContent
+    // the answer is lost, and so is the first read of the counts after it
     m.platform.toasts.length = 0
-    server.use(loseAnswer(member), http.get('*/getResidue', () => HttpResponse.error(), { once: true }))
+    const lost = made ? loseAnswer(member) : http.get(`*/${member}`, () => HttpResponse.error(), { once: true })
+    server.use(lost, http.get('*/getResidue', () => HttpResponse.error(), { once: true }))
     press()
     await m.flush()
-    expect(m.sentTo(member)).toHaveLength(1)
     expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
     expect(disc()?.dataset.spinning).not.toBe('1')
+
+    // 250 ms later: still unknown, so the press draws nothing, says so and reads again; a press while that read is on its way only says so
+    await time.advance(250)
+    const read = gate()
+    server.use(http.get('*/getResidue', () => read.hold(), { once: true }))
     press()
     await m.flush()
-    expect(draws(m)).toBe(1)
-    expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…', '网络异常，结果未知，正在刷新…'])
+    press()
+    await m.flush()
+    expect(draws(m)).toBe(before + 1)
     expect(m.sentTo('getResidue')).toHaveLength(reads + 2)
+    expect(m.toasts()).toEqual(Array(3).fill('网络异常，结果未知，正在刷新…'))
+
+    read.open()
+    await m.flush()
+    // the figures shown are the server's
+    const { data } = await request<{ totalCredit: unknown }>(ApiTable.GetUser, {}, 'GET')
+    const counts = await request<{ total: number }>(ApiTable.getResidue, { activityId: 901 }, 'GET')
+    expect(document.querySelector('[data-testid="wheel-balance"]')?.textContent).toBe(String(data?.totalCredit))
+    expect(count()).toBe(`剩余抽奖 ${counts.data?.total} 次`)
+    expect(m.toasts().at(-1)).toBe(made ? '抽奖结果请在【抽奖记录】中查看' : '网络异常，结果未知，正在刷新…')
+
+    // after the judgement the wheel is free: a press makes the draw the counts now call for
     press()
     await m.flush()
-    expect(draws(m)).toBe(2)
+    expect(draws(m)).toBe(before + 2)
+    const last = m.requests.filter((r) => r.member.endsWith('Lottery')).at(-1)?.member
+    expect(last).toBe(made ? 'couponLottery' : member)
   })
 
   it('an unreadable cost shows "-"', async () => {

@@ -9,7 +9,7 @@ import { useMoneyAction } from '@/core/moneyAction'
 import { failureEnvelope, ignoreFailure, request } from '@/core/utils/request'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
+import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
 import { amountOf, applicationFiled, handedIds, imageText, isRecord, records, type AfterSaleDetail, type WithdrawMember } from './afterSale'
@@ -89,18 +89,17 @@ export function useSubmit() {
 /**
  * The refund or return application asks for money back, so a lost answer
  * locks the form until the order has been read again: when the claimed lines
- * show an application it went through and the list of applications opens,
- * otherwise the form may be sent again.
+ * show an application it went through, as after an answer; otherwise the form
+ * may be sent again.
  */
 export function useApplication(claim: () => { orderId: unknown; skuIds: unknown[] }) {
-  return useMoneyAction({
-    reread: async () => {
-      const { orderId, skuIds } = claim()
-      const answer = await request(ApiTable.GetOrderDetail, { orderId }, 'GET')
-      if (applicationFiled(answer.data, skuIds)) void redirectTo(`/${AFTER_SALE_LIST}`)
-    },
-    lockAfterDone: true,
-  })
+  const action = useMoneyAction({ lockAfterDone: true })
+  const filed = async (): Promise<boolean> => {
+    const { orderId, skuIds } = claim()
+    const answer = await request(ApiTable.GetOrderDetail, { orderId }, 'GET')
+    return applicationFiled(answer.data, skuIds)
+  }
+  return { ...action, run: <T>(send: () => Promise<T>) => action.run(send, filed) }
 }
 
 /** The application a shipment or intervention form was opened for. */

@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { answer, http, HttpResponse, loseAnswer } from '../../test/harness/backend'
 import { mountPage, SEEDED_LOGIN, type MountOptions } from '../../test/harness/mountPage'
 import type { CouponRecord } from './coupons'
+import { seedCreditCoupons } from '../../dev/backend/seed/coupons'
 import WxSendCoupon from './components/WxSendCoupon.vue'
 
 // a page with no requests of its own, to host the component on the page stack
@@ -108,16 +109,22 @@ describe('claiming', () => {
     expect(w.emitted('success')).toHaveLength(1)
   })
 
-  it('exchange mode after a lost answer sends nothing more until the coupon has been read again', async () => {
+  it.each([
+    ['went through', () => loseAnswer('exchangeCoupon'), true],
+    ['never arrived', () => http.post('*/exchangeCoupon', () => HttpResponse.error(), { once: true }), false],
+  ])('exchange mode after a lost answer that %s: nothing more is sent until the coupon read again has judged it', async (_case, lost, tookPlace) => {
     const lostRead = http.post('*/selectCreditCouponList', () => HttpResponse.error(), { once: true })
-    const { m, tap, w } = await host([coupon(751)], { isExchange: true, handlers: [loseAnswer('exchangeCoupon'), lostRead] })
+    const takeCount = seedCreditCoupons().find((c) => c.couponId === 751)?.takeCount
+    const { m, tap, w } = await host([coupon(751, { takeCount })], { isExchange: true, handlers: [lost(), lostRead] })
     await tap()
     expect(m.toasts()).toEqual(['网络异常，结果未知，正在刷新…'])
+    // the tap sends nothing and reads again, which judges the exchange
     await tap()
     expect([m.sentTo('exchangeCoupon').length, m.sentTo('selectCreditCouponList').length]).toEqual([1, 2])
+    expect(w.emitted('success')?.length ?? 0).toBe(tookPlace ? 1 : 0)
     await tap()
     expect(m.sentTo('exchangeCoupon')).toHaveLength(2)
-    expect(w.emitted('success')).toHaveLength(1)
+    expect(w.emitted('success')).toHaveLength(tookPlace ? 2 : 1)
   })
 })
 

@@ -25,3 +25,11 @@ export async function fetchCreditCoupon(couponId: unknown): Promise<CreditCoupon
   }
   return null
 }
+
+/**
+ * Whether the server's record counts more exchanges than the coupon's
+ * `takeCount` when an exchange was sent: then that exchange, whose answer was
+ * lost, went through. A coupon the list no longer holds shows nothing.
+ */
+export const exchangedSince = (takeCount: unknown, record: CreditCoupon | null): boolean =>
+  !!record && Number(record.takeCount) > (Number(takeCount) || 0)

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { mountPage } from '../../test/harness/mountPage'
-import { http, HttpResponse, loseAnswer, server } from '../../test/harness/backend'
+import { gate, http, HttpResponse, loseAnswer, server } from '../../test/harness/backend'
+import { ApiTable } from '@/core/api'
+import { request } from '@/core/utils/request'
 import { seedCreditCoupons } from '../../dev/backend/seed/coupons'
 import { useFrameClock } from '../../test/harness/clock'
 
@@ -116,25 +118,47 @@ describe('the points exchange', () => {
     expect(m.sentTo('getCouponProducts')).toHaveLength(0)
   })
 
-  it('a lost answer keeps the exchange locked until the coupon is read again', async () => {
+  it.each([
+    ['went through', () => loseAnswer('exchangeCoupon')],
+    ['never arrived', () => http.post('*/exchangeCoupon', () => HttpResponse.error(), { once: true })],
+  ])('a lost exchange that %s is judged by the coupon read again, and the server makes one', async (_case, lost) => {
+    const time = useFrameClock()
     const served = seedCreditCoupons().find((c) => c.couponId === 751) ?? seedCreditCoupons()[1]
     const m = await open(creditCoupon({ couponId: served.couponId, takeCount: served.takeCount }))
-    // the points are spent but the answer is lost, and so is the first read after it
-    server.use(loseAnswer('exchangeCoupon'), http.post('*/selectCreditCouponList', () => HttpResponse.error(), { once: true }))
+    // the answer is lost, and so is the first read after it
+    server.use(lost(), http.post('*/selectCreditCouponList', () => HttpResponse.error(), { once: true }))
     await m.tap('立即兑换')
     await m.tap('确定')
     expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
     expect(dialogOpen()).toBe(false)
     expect(m.sentTo('selectCreditCouponList')).toHaveLength(1)
 
-    // still unknown: no dialog, nothing sent, the coupon read again
+    // 250 ms later: still unknown, so no dialog, nothing sent, the coupon read again; a tap while that read is on its way only says so
+    await time.advance(250)
+    const read = gate()
+    server.use(http.post('*/selectCreditCouponList', () => read.hold(), { once: true }))
+    await m.tap('立即兑换')
     await m.tap('立即兑换')
     expect(dialogOpen()).toBe(false)
     expect(m.sentTo('selectCreditCouponList')).toHaveLength(2)
-    expect(flat(m.text())).toContain(`已兑${served.takeCount + 1}`)
+    expect(m.toasts().slice(-2)).toEqual(['网络异常，结果未知，正在刷新…', '网络异常，结果未知，正在刷新…'])
+    read.open()
+    await m.flush()
 
-    await m.tap('立即兑换')
-    await m.tap('确定')
-    expect(m.sentTo('exchangeCoupon')).toHaveLength(2)
+    const tookPlace = _case === 'went through'
+    expect(flat(m.text())).toContain(`已兑${served.takeCount + (tookPlace ? 1 : 0)}`)
+    if (tookPlace) {
+      // as after an answer: said so, and the exchange tab of the points page
+      expect(m.platform.toasts.at(-1)).toEqual({ title: '兑换成功', icon: 'success' })
+      await time.advance(1500)
+      expect(m.route()).toBe(POINTS)
+    } else {
+      await m.tap('立即兑换')
+      await m.tap('确定')
+      expect(m.platform.toasts.at(-1)).toEqual({ title: '兑换成功', icon: 'success' })
+    }
+    expect(m.sentTo('exchangeCoupon')).toHaveLength(tookPlace ? 1 : 2)
+    const { data } = await request<{ list: { couponId: number; takeCount: number }[] }>(ApiTable.selectCreditCouponList, { page: 1, pageSize: 50, session: '' }, 'POST')
+    expect(data?.list.find((c) => c.couponId === served.couponId)?.takeCount).toBe(served.takeCount + 1)
   })
 })

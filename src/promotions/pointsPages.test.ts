@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { answer, gate, http, HttpResponse, loseAnswer, okBody, type Gate } from '../../test/harness/backend'
+import { config } from '@/config'
+import { answer, gate, http, HttpResponse, loseAnswer, okBody, server, type Gate } from '../../test/harness/backend'
 import { useFrameClock } from '../../test/harness/clock'
 import { mountPage } from '../../test/harness/mountPage'
 import { dateText, monthKey, stepMonth } from './signIn'
@@ -28,6 +29,22 @@ const byMonth = (late?: Gate) =>
   })
 
 describe('the daily sign-in calendar', () => {
+  it('lies on the pictures of the asset host: the header, the badge in each state, the banner', async () => {
+    const base = config.cdnAssetBase
+    config.cdnAssetBase = '/assets'
+    try {
+      const m = await mountPage(SIGN, { signedIn: true })
+      const pictureOf = (selector: string) => document.querySelector<HTMLElement>(selector)?.style.backgroundImage
+      expect(pictureOf('.sign__head')).toBe('url("/assets/ui/static/images/signBg.png")')
+      expect(pictureOf('.sign__banner')).toBe('url("/assets/ui/static/images/redEnvelopeBg.png")')
+      expect(pictureOf('[data-testid="sign-button"]')).toBe('url("/assets/ui/static/images/signState1.png")')
+      await m.tap('签到')
+      expect(pictureOf('[data-testid="sign-button"]')).toBe('url("/assets/ui/static/images/signState.png")')
+    } finally {
+      config.cdnAssetBase = base
+    }
+  })
+
   it('shows the month with its sign-ins, signs in once, reloads the month and opens the dialog', async () => {
     const m = await mountPage(SIGN, { signedIn: true })
     expect(m.sentTo('selectByMonth').map((r) => r.body)).toEqual([{ month: thisMonth }])
@@ -142,21 +159,39 @@ describe('member sign-in', () => {
 
 describe('a sign-in whose answer is lost', () => {
   it.each([
-    [SIGN, 'creditSignIn', '[data-testid="sign-button"]', 'selectByMonth'],
-    [MEMBER_SIGN, 'signIn', '.msign__btn', 'selectSigninRecordList'],
-  ])('%s signs in nothing more until the sign-ins are read again', async (route, member, button, read) => {
-    const m = await mountPage(route, { signedIn: true, handlers: [loseAnswer(member)] })
+    [SIGN, 'creditSignIn', '[data-testid="sign-button"]', 'selectByMonth', true],
+    [SIGN, 'creditSignIn', '[data-testid="sign-button"]', 'selectByMonth', false],
+    [MEMBER_SIGN, 'signIn', '.msign__btn', 'selectSigninRecordList', true],
+    [MEMBER_SIGN, 'signIn', '.msign__btn', 'selectSigninRecordList', false],
+  ])('%s (made: %s) is judged by the sign-ins read again', async (route, member, button, read, made) => {
+    const lost = made ? loseAnswer(member) : http.post(`*/${member}`, () => HttpResponse.error(), { once: true })
+    const m = await mountPage(route, { signedIn: true, handlers: [lost] })
     const control = () => document.querySelector<HTMLElement>(button) as HTMLElement
+    const shown = control().textContent?.trim()
     const reads = m.sentTo(read).length
+    const held = gate()
+    server.use(http.all(`*/${read}`, () => held.hold(), { once: true }))
     control().click()
     await m.flush()
     expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
     expect(m.sentTo(read)).toHaveLength(reads + 1)
-    // the read shows today signed: the control offers nothing more
-    expect(control().textContent?.trim()).toBe('已签到')
+    // while that read is on its way a tap only says so
     control().click()
     await m.flush()
     expect(m.sentTo(member)).toHaveLength(1)
+    expect(m.toasts().slice(-2)).toEqual(['网络异常，结果未知，正在刷新…', '网络异常，结果未知，正在刷新…'])
+
+    held.open()
+    await m.flush()
+    // made: today shows signed, as after an answer, and the control offers nothing more; otherwise it is offered again
+    expect(control().textContent?.trim()).toBe(made ? '已签到' : shown)
+    const success = () => (route === SIGN ? dialogShown('签到成功') : m.toasts().includes('签到成功！'))
+    expect(success()).toBe(made)
+    control().click()
+    await m.flush()
+    expect(m.sentTo(member)).toHaveLength(made ? 1 : 2)
+    expect(control().textContent?.trim()).toBe('已签到')
+    expect(success()).toBe(true)
   })
 })
 
