@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { endSession, hasLoginRecord, isSignedInRecord, loginRecord, loginToken, PER_USER_KEYS, refreshUserRecord, sessionUserId, storeLoginRecord } from './auth'
+import { endSession, hasLoginRecord, isSignedInRecord, loginRecord, loginToken, PER_USER_KEYS, sessionUserId, storeLoginRecord } from './auth'
+import { refreshUserRecord } from './profile'
 import { ApiTable } from './api'
 import { request } from './utils/request'
 import { setCartCount } from './store'

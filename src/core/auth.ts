@@ -1,8 +1,9 @@
 /**
  * The session: the one owner of what the app keeps about the shopper using it.
  * It writes, reads and removes the login record under `storage_key` (what every
- * request and login guard reads) and the cached profile under `storage_userInfo`,
- * and it names every key that belongs to one shopper, so that whatever ends a
+ * request and login guard reads) and the cached profile under `storage_userInfo`
+ * (asked of the backend through profile.ts), and it names every key that belongs
+ * to one shopper, so that whatever ends a
  * session (sign-out, account closing, an expired or unknown login) leaves nothing
  * of that shopper to whoever signs in next.
  */
@@ -10,7 +11,6 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import type { LoginRecord } from './types'
 import { isRecord } from './utils/records'
 import { clearCartCount } from './store/cartCount'
-import { ApiTable } from './api'
 import type { RoutePath } from './routeTable'
 
 const LOGIN_KEY = 'storage_key'
@@ -164,25 +164,10 @@ export function storedUserRecord(): UserRecord | null {
   return isRecord(v) ? v : null
 }
 
-// The request function ends the session on the sign-in codes, so it is fetched when
-// a profile is asked for rather than imported here: each module would wait on the other.
-const send = () => import('./utils/request').then(({ request }) => request<UserRecord>(ApiTable.GetUser, {}, 'GET'))
-
-/** The signed-in shopper's profile from the backend, not kept; rejects as the request function does. */
-export async function fetchUserRecord(): Promise<UserRecord> {
-  const res = await send()
-  return isRecord(res.data) ? (res.data as UserRecord) : {}
-}
-
 /**
- * Asks for the profile and keeps it as the cached copy; rejects as the request
- * function does, leaving the cached copy as it was. An answer that arrives after
- * its session ended is not kept.
+ * Keeps a `GetUser` answer as the cached profile, unless the session it was asked
+ * in (`askedWith`, the token of the time) has ended or changed meanwhile.
  */
-export async function refreshUserRecord(): Promise<UserRecord> {
-  const token = loginToken()
-  const res = await send()
-  const user = isRecord(res.data) ? (res.data as UserRecord) : {}
-  if (loginToken() === token) setStorageSync(USER_KEY, res.data)
-  return user
+export function keepUserRecord(data: unknown, askedWith: string): void {
+  if (loginToken() === askedWith) setStorageSync(USER_KEY, data)
 }
