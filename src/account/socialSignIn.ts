@@ -10,7 +10,7 @@ import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
 import type { LoginRecord } from '@/core/types'
 import { isRecord } from './lists'
-import { storeLoginRecord } from './records'
+import { storeLoginRecord } from '@/core/auth'
 
 const say = (title: string) => showToast({ title, icon: 'none' })
 

@@ -26,9 +26,9 @@ describe('promotion cards', () => {
     expect(m.text()).not.toContain('邀请码：')
   })
 
-  it('the invitation card takes its distributor from the query and shows the code; no share menu', async () => {
-    const m = await mountPage(DM + 'invite', { signedIn: true, query: { shopId: '2', distributorId: '61' } })
-    expect(sentTo('FindSalesPromConfig')[0].query).toMatchObject({ title: '邀请下级', distributorId: '61' })
+  it("the invitation card is the user's own at the shop, whatever distributor the address names; no share menu", async () => {
+    const m = await mountPage(DM + 'invite', { signedIn: true, query: { shopId: '2', distributorId: '666' }, fromLink: true })
+    expect(sentTo('FindSalesPromConfig').map((r) => r.query)).toEqual([{ title: '邀请下级', shopId: '2', distributorId: '61' }])
     expect(m.text()).toContain('邀请码：ZV61')
     expect(m.platform.callsOf('showShareMenu')).toHaveLength(0)
     await m.tap('分享到微信')

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, getCurrentPages } from '@/platform/navigation'
-import { removeStorageSync } from '@/platform/storage'
 import { answer, gate, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage } from '../../test/harness/mountPage'
+import { ApiTable } from '@/core/api'
 
 const CARDS = 'pages_category_page3/card/memberShipCard'
 const DETAIL = 'pages_category_page3/card/memberShipCardDetail'
@@ -202,14 +202,14 @@ describe('red packets', () => {
 
 describe('code posters', () => {
   it('the code text, broken into lines, is uploaded as one data address and shown on the poster', async () => {
-    const m = await mountPage(EVO, { signedIn: true, query: { shareType: 1, shareImg: '/assets/bg.png', shareUserId: 7 } })
-    expect(sentTo('getCode')[0].query).toEqual({ param: 'shareUserId/7', page: '' })
+    const m = await mountPage(EVO, { signedIn: true, query: { shareType: 1, shareImg: '/assets/bg.png', shareUserId: 1 } })
+    expect(sentTo('getCode')[0].query).toEqual({ param: 'shareUserId/1', page: '' })
     const icon = String((sentTo('UploadBase')[0].body as { icon: string }).icon)
     expect(icon).toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/)
     expect(one('poster-code')?.getAttribute('src')).toMatch(/\/uploaded\/\d+\.jpg$/)
     expect(one('poster-background')?.getAttribute('src')).toBe('/assets/bg.png')
     await m.tap('复制链接')
-    expect(m.platform.callsOf('setClipboardData')[0].args[0]).toMatch(/\/#\/pages\/tabbar\/index\/index\?shareUserId=7$/)
+    expect(m.platform.callsOf('setClipboardData')[0].args[0]).toMatch(/\/#\/pages\/tabbar\/index\/index\?shareUserId=1$/)
     expect(m.toasts()).toContain('复制成功')
   })
 
@@ -240,15 +240,36 @@ describe('code posters', () => {
   })
 
   it('the invite-friends poster asks for its user, saves the picture it shows and copies the link', async () => {
-    const m = await mountPage(XCX, { signedIn: true, query: { userId: 42 } })
-    expect(sentTo('getCode')[0].query).toEqual({ param: 'userId/42', page: '' })
+    const m = await mountPage(XCX, { signedIn: true, query: { userId: 1 } })
+    expect(sentTo('getCode')[0].query).toEqual({ param: 'userId/1', page: '' })
     const shown = one('poster-code')?.getAttribute('src')
     await m.tap('保存到本地')
     expect(m.platform.callsOf('saveImageToPhotosAlbum')).toHaveLength(1)
     expect(m.toasts()).toContain('保存成功')
     expect(shown).toMatch(/\/uploaded\//)
     await m.tap('复制链接')
-    expect(m.platform.callsOf('setClipboardData')[0].args[0]).toMatch(/\?userId=42$/)
+    expect(m.platform.callsOf('setClipboardData')[0].args[0]).toMatch(/\?userId=1$/)
+  })
+
+  // A link's id names someone else; the poster and the copied link stay the shopper's own invitation.
+  it.each([
+    ['the invite-friends poster', XCX, { userId: 666 }, 'userId'],
+    ['the red-packet invitation', EVO, { shareType: 1, shareImg: '/assets/bg.png', shareUserId: 666 }, 'shareUserId'],
+    ['the invite-friends poster without a user', XCX, {}, 'userId'],
+  ] as const)('%s names the signed-in shopper, whatever the address names', async (_name, route, query, key) => {
+    const m = await mountPage(route, { signedIn: true, query, fromLink: true })
+    expect(sentTo('getCode').map((r) => r.query.param)).toEqual([key + '/1'])
+    await m.tap('复制链接')
+    expect(m.platform.callsOf('setClipboardData').map((c) => c.args[0])).toEqual([ApiTable.shareLink + '/#/pages/tabbar/index/index?' + key + '=1'])
+  })
+
+  it.each([
+    ['the invite-friends poster', XCX, { userId: 666 }],
+    ['the red-packet invitation', EVO, { shareImg: '/assets/bg.png', shareUserId: 666 }],
+  ] as const)('signed out, %s opens the login page and asks for no code', async (_name, route, query) => {
+    const m = await mountPage(route, { query, fromLink: true })
+    expect(m.route()).toBe(LOGIN)
+    expect(sentTo('getCode')).toHaveLength(0)
   })
 
   it('a failed download says 保存失败', async () => {
@@ -259,12 +280,4 @@ describe('code posters', () => {
     expect(m.toasts()).toContain('保存失败')
   })
 
-  it('opened without a user it invites for the signed-in user; signed out it opens the login page', async () => {
-    await mountPage(XCX, { signedIn: true })
-    expect(sentTo('getCode')[0].query.param).toBe('userId/1')
-    removeStorageSync('storage_key')
-    const m = await mountPage(XCX)
-    expect(m.route()).toBe(LOGIN)
-    expect(sentTo('getCode')).toHaveLength(1)
-  })
 })

@@ -5,9 +5,9 @@
  *
  * - `refused`: the backend answered with a code of its own (toasted here when
  *   it carries a message);
- * - `signIn`: the answer asks for a sign-in or a registration; the record is
- *   dropped and the user taken to the login page (or offered registration)
- *   here, so a caller only cleans up and never says anything of its own;
+ * - `signIn`: the answer asks for a sign-in or a registration; the session is
+ *   ended (as a sign-out ends it) and the user taken to the login page (or
+ *   offered registration) here, so a caller only cleans up and never says anything of its own;
  * - `transport`: no answer of the backend's came (the connection dropped, the
  *   call timed out, a gateway answered with an HTTP error or a body without a
  *   code), so whatever the call was to change may or may not have happened.
@@ -17,9 +17,8 @@
 import { http, type HttpResponse, type TransportError } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { removeStorageSync } from '@/platform/storage'
 import { networkTimeout } from '../routeTable'
-import { LOGIN_KEY, LOGIN_PAGE, loginToken } from '../auth'
+import { endSession, LOGIN_PAGE, loginToken } from '../auth'
 import { hideLoading, showLoading } from '../store'
 import type { ApiEnvelope } from '../types'
 import type { RoutePath } from '../routeTable'
@@ -121,12 +120,12 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
       const textCode = typeof (body as { code?: unknown })?.code === 'string' ? code : undefined
       if (textCode === '200' || textCode === '') return body as ApiEnvelope<T>
       if (textCode !== undefined && SIGN_IN_CODES.has(textCode)) {
-        removeStorageSync(LOGIN_KEY)
+        endSession()
         void navigateTo(`/${LOGIN_PAGE}`)
         throw new RequestFailure('signIn', { code, message, res })
       }
       if (textCode === NOT_REGISTERED) {
-        removeStorageSync(LOGIN_KEY)
+        endSession()
         void showModal({
           title: '注册提示',
           content: '检测到您尚未注册，立即前往注册以体验更多功能！',
