@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bundleNotice, counts, exactOrLast, lastReached, lineRefusal, minusStep, outsideWindow, plusStep, priceTotal,
+  bundleNotice, counts, exactOrLast, lastReached, lineCheck, lineRefusal, minusStep, outsideWindow, plusStep, priceTotal,
   readCart, readRules, selection, typedStep,
 } from './cart'
 import type { CartLine, CartShopGroup } from './types'
@@ -67,6 +67,19 @@ describe('counts, selection and settling', () => {
   it('counts every piece and the selected ones', () => {
     expect(counts(groups)).toEqual({ allNum: 6, checkNum: 3, isAllCheck: false })
     expect(counts([])).toEqual({ allNum: 0, checkNum: 0, isAllCheck: true })
+  })
+
+  it.each([
+    // selected, shelveState, depositState: normal mode, manage mode
+    [1, 1, 0, 'on', 'on'],
+    [1, 1, 1, 'on', 'on'],
+    [1, 0, 0, 'disabled', 'on'],
+    [0, 1, 0, 'off', 'off'],
+    [0, 1, 1, 'disabled', 'off'],
+    [0, 0, 0, 'disabled', 'off'],
+  ])('a line selected %i, on shelf %i, deposit state %i shows %s, in manage mode %s', (selected, shelveState, depositState, normal, managing) => {
+    const l = line({ selected, shelveState, depositState })
+    expect([lineCheck(l, false), lineCheck(l, true)]).toEqual([normal, managing])
   })
 
   it('hands on the selected lines by shop, an empty quantity as 1', () => {

@@ -1,7 +1,8 @@
 /**
  * The cart's rules without a view: reading the server's groups, the bundle
- * notice, the counts, the selection that is priced and handed to checkout,
- * the presale windows, the stepper's limits and where settling leads.
+ * notice, the counts, how a line's tick shows, the selection that is priced
+ * and handed to checkout, the presale windows, the stepper's limits and where
+ * settling leads.
  */
 import Big from 'big.js'
 import { parseServerTime } from '@/core/utils/shared'
@@ -69,6 +70,19 @@ export function counts(groups: CartShopGroup[]): { allNum: number; checkNum: num
     }
   }
   return { allNum, checkNum, isAllCheck }
+}
+
+export type LineCheck = 'on' | 'off' | 'disabled'
+
+/**
+ * How a line's tick shows. Outside manage mode a line off the shelf, or one whose
+ * deposit state bars it, cannot be ticked, and a ticked line off the shelf shows unticked.
+ */
+export function lineCheck(line: CartLine, managing: boolean): LineCheck {
+  const onShelf = Number(line.shelveState) === 1
+  if (Number(line.selected) === 1 && (onShelf || managing)) return 'on'
+  if (!managing && (!onShelf || Number(line.depositState) === 1)) return 'disabled'
+  return 'off'
 }
 
 /** The selected lines by shop: what pricing sends and what settling hands to checkout. */

@@ -4,11 +4,11 @@ import {
   clip2Decimal,
   couponItemTap,
   createPricing,
-  huabeiPeriodChange,
   loadSettlement,
   normaliseSettlement,
   payable,
   payTypeChange,
+  setInstalmentPeriod,
   shopCouponItemTap,
   showDiscount,
   type PricingState,
@@ -188,7 +188,7 @@ describe('money text and instalments', () => {
     const s = priced({ shops: [shop([line(120)])], huabeiChargeType: 2, huabeiFeerateList: [3, 6, 12] })
     payTypeChange(s, '3')
     expect([s.fenqiFeeList[0], s.chargeFeeList[0], s.chargeFee]).toEqual(['41.2', '1.2', '3.60'])
-    huabeiPeriodChange(s, 12)
+    setInstalmentPeriod(s, 12)
     expect(s.chargeFee).toBe('14.40')
   })
 })

@@ -222,7 +222,7 @@ export interface ShopCouponResult {
  * listed). Either applies only from its threshold on. Presale lines are deposits
  * and no coupon touches them.
  */
-export function useShopCoupon(shop: SettlementShop, coupon: SettlementCoupon | undefined): ShopCouponResult {
+export function shopAfterCoupon(shop: SettlementShop, coupon: SettlementCoupon | undefined): ShopCouponResult {
   const total = dec(shop.total)
   const untouched = shop.skus.map((l) => dec(l.total).toString())
   const refused = { applies: false, totalNum: total.toString(), skuTotals: untouched }
@@ -317,10 +317,10 @@ export function loadSettlement(state: PricingState, result: SettlementResult): v
   for (const c of result.coupons) c.checked = false
   for (const shop of result.shops) {
     for (const c of shop.shopCoupons) c.checked = false
-    applyShopResult(shop, null, useShopCoupon(shop, undefined))
+    applyShopResult(shop, null, shopAfterCoupon(shop, undefined))
     if (state.presale || !shop.shopCoupons.length) continue
     const first = shop.shopCoupons[0]
-    const r = useShopCoupon(shop, first)
+    const r = shopAfterCoupon(shop, first)
     if (r.applies) {
       first.checked = true
       applyShopResult(shop, first, r)
@@ -519,7 +519,7 @@ export function shopCouponItemTap(state: PricingState, shop: SettlementShop, cou
   const amountOff = Number(coupon.couponType) === 1
   if (coupon.checked) {
     coupon.checked = false
-    applyShopResult(shop, null, useShopCoupon(shop, undefined))
+    applyShopResult(shop, null, shopAfterCoupon(shop, undefined))
     collectShopCoupons(state)
     getTotal(state)
     return { close: true }
@@ -527,7 +527,7 @@ export function shopCouponItemTap(state: PricingState, shop: SettlementShop, cou
   if (amountOff && dec(coupon.reduceMoney).gt(total)) return { toast: '不可使用大于商品金额的优惠劵！', close: false }
   if (state.checkedPlatformCoupon) return { toast: '此券不可与平台券叠加！', close: false }
   if (amountOff && dec(coupon.reduceMoney).eq(total)) return { toast: '优惠券优惠金额不能大于等于合计金额！', close: false }
-  const r = useShopCoupon(shop, coupon)
+  const r = shopAfterCoupon(shop, coupon)
   if (!r.applies) return { toast: thresholdText(coupon), close: true }
   for (const c of shop.shopCoupons) c.checked = false
   coupon.checked = true
@@ -559,7 +559,7 @@ export function payTypeChange(state: PricingState, mode: number | string): void 
   recalcHuabei(state)
 }
 
-export function huabeiPeriodChange(state: PricingState, period: number | string): void {
+export function setInstalmentPeriod(state: PricingState, period: number | string): void {
   state.huabeiPeriod = Number(period)
   state.chargeFee = money2(dec(state.totalPrice).times(rateFor(state, state.huabeiPeriod)).div(100))
 }
