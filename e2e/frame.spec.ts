@@ -175,3 +175,54 @@ test('a typed address that names no page puts the address of the page on screen 
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/category/index')
 })
+
+test.describe("a page's own layers stay below the bar the platform draws", () => {
+  const DM = 'pages_category_page1/distributionModule/'
+  for (const [name, route, mask] of [
+    ['the share page', DM + 'shareProduct?shareType=1&shopId=2&salesId=61&shareImg=/assets/share/prom-2-store.png', '.poster__mask'],
+    ['the invitation poster', 'pages_category_page3/canvas/canvasXCX', '[data-testid="poster-mask"]'],
+  ] as const) {
+    test(`${name}: the mask covers the page, not the bar, and the back arrow goes back`, async ({ shop: page }) => {
+      await openApp(page, route, { storage_key: SEEDED_LOGIN })
+      const bar = topPage(page).locator('.zv-page__bar')
+      await expect(bar).toBeVisible()
+      await expect(page.locator(mask)).toBeVisible()
+      const [b, m] = [await bar.boundingBox(), await page.locator(mask).boundingBox()]
+      expect(m!.y).toBeGreaterThanOrEqual(b!.y + b!.height - 0.5)
+      expect(m!.y + m!.height).toBeCloseTo(844, 0)
+      const arrow = bar.locator('.van-nav-bar__left')
+      expect(await arrow.evaluate((node) => {
+        const r = node.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return !!hit && node.contains(hit)
+      })).toBe(true)
+      await page.screenshot({ path: `test-results/mask-below-bar-${route.split('?')[0].split('/').pop()}.png` })
+      await arrow.click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/index/index')
+    })
+  }
+})
+
+test('the customers list just longer than the screen grows when the shopper scrolls to its end', async ({ shop: page }) => {
+  const sizes: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/FindSalesCustomerList')) sizes.push(url.searchParams.get('pageSize') ?? '')
+  })
+  await openApp(page, 'pages_category_page1/distributionModule/totalClient?shopId=2&distributorId=61', { storage_key: SEEDED_LOGIN })
+  const rows = topPage(page).getByTestId('people-row')
+  await expect(rows).toHaveCount(10)
+  const body = topPage(page).locator('.zv-page__body')
+  // the case that stalled: ten rows overflow the window by less than the route's distance
+  const over = await body.evaluate((el) => el.scrollHeight - el.clientHeight)
+  expect(over).toBeGreaterThan(0)
+  expect(over).toBeLessThanOrEqual(50)
+  await body.hover()
+  await page.mouse.wheel(0, 200)
+  await expect(rows).toHaveCount(15)
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(150)
+  }
+  expect(sizes).toEqual(['10', '20'])
+})

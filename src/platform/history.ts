@@ -20,6 +20,23 @@ export function readHash(hash: string): { path: string; query: Record<string, st
 }
 
 /**
+ * Whether an overlay the app itself opened is up, so that Escape leaves the page alone.
+ * Only overlays the app put there count, never markup that merely looks like one (a
+ * page shows the server's HTML): a popup, sheet or dialog of the UI kit marks the
+ * document's body while it is up, and the page's own masks are teleported to its layer.
+ */
+export function appOverlayOpen(): boolean {
+  if (document.body.classList.contains('van-overflow-hidden')) return true
+  const layer = topPage()?.layerEl
+  if (!layer) return false
+  const shown = (el: Element | null): boolean => {
+    for (; el && el !== layer; el = el.parentElement) if ((el as HTMLElement).style.display === 'none') return false
+    return true
+  }
+  return Array.from(layer.querySelectorAll('.van-overlay')).some(shown)
+}
+
+/**
  * `openAddress` is told of an address the user typed or followed (a new hash that
  * is not one of ours); it decides whether that names a page to open. When it opens
  * none, the address goes back to the page on screen, so that it never names
@@ -62,7 +79,7 @@ export function attachBrowserHistory(openAddress: (hash: string) => boolean | Pr
   })
 
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && !document.querySelector('.van-overlay:not([style*="display: none"])')) void systemBack()
+    if (e.key === 'Escape' && !appOverlayOpen()) void systemBack()
   })
 
   const sync = () => {

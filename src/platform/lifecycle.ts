@@ -7,6 +7,7 @@ import { topPage, type BackFrom, type HookMap, type PageInstance } from './navig
 import type { Query } from './routeUrl'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+export const PAGE_LAYER_KEY: InjectionKey<HTMLElement> = Symbol('page layer')
 
 /** The page this component belongs to, or undefined outside the page stack. */
 export function usePage(): PageInstance | undefined {
@@ -55,6 +56,16 @@ export function useOpenedFromLink(): boolean {
 export function usePageOnTop(): ComputedRef<boolean> {
   const page = inject(PAGE_KEY, undefined)
   return computed(() => !page || topPage()?.id === page.id)
+}
+
+/**
+ * Where this component's page keeps what it lays over the screen: teleport a sheet, a
+ * dialog or a mask here rather than to the document's body, and it stays below the bar
+ * the frame draws, leaves with its page and counts as the page's own. Outside the page
+ * stack there is none.
+ */
+export function usePageLayer(): HTMLElement | undefined {
+  return inject(PAGE_LAYER_KEY, undefined)
 }
 
 /** Offers methods or data to pages above this one (read through getCurrentPages()). */

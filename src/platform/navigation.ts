@@ -67,6 +67,8 @@ export interface PageInstance {
   titleColor?: 'black' | 'white'
   refreshing: boolean
   scrollEl: HTMLElement | null
+  /** Where the page's teleported sheets, dialogs and masks go (see usePageLayer). */
+  layerEl: HTMLElement | null
   /** Whatever the page chose to offer to pages above it (getCurrentPages()[i].$vm). */
   $vm: Record<string, unknown>
   mounted: Promise<void>
@@ -189,6 +191,7 @@ async function createPage(route: string, options: Query, fromLink = false): Prom
     title: info.title ?? c.defaultWindow.title,
     refreshing: false,
     scrollEl: null,
+    layerEl: null,
     $vm: markRaw({}),
     mounted,
     markMounted,
