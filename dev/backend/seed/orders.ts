@@ -3,7 +3,7 @@
  * Times move with the current day, so windows that should be open stay open.
  */
 import { dayText, findProduct } from './catalogue'
-import { signedStep, traceBetween } from '../carrier'
+import { collectedStep, deliveredTrace, transitSteps } from '../carrier'
 import type { FixtureOrder, FixtureOrderItem, FixtureOrderState } from '../orderStore'
 import { PAY_WINDOW_MS, timeText } from '../orderTimes'
 
@@ -100,7 +100,7 @@ function order(now: number, orderId: number, shopId: number, daysAgo: number, fi
       express: String(fields.express ?? 'SF'),
       deliverFormid: steps.shipped[1],
       dileveryTime: timeText(shipped),
-      trace: received ? [...traceBetween(parcel, shipped, received - HOUR), signedStep(parcel, received)] : traceBetween(parcel, shipped, now),
+      trace: received ? deliveredTrace(parcel, shipped, received) : [collectedStep(parcel, shipped), ...transitSteps(parcel, shipped, now)],
     }),
     receiveTime: received ? timeText(received) : '',
   }
