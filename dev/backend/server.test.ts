@@ -55,7 +55,7 @@ beforeEach(() => interceptor.use(http.all(new RegExp('^' + base.replace(/\./g, '
 
 describe('the fixture server', () => {
   it('serves the app, gzipped or not, and forbids framing by another site', async () => {
-    for (const headers of [{}, { 'Accept-Encoding': 'gzip' }]) {
+    for (const headers of [{}, { 'Accept-Encoding': 'gzip' }] as Record<string, string>[]) {
       const page = await send('/', { headers })
       expect(page.status).toBe(200)
       expect(page.headers['content-type']).toMatch(/^text\/html/)
