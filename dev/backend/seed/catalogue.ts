@@ -309,6 +309,9 @@ function buildProduct(def: Def, index: number): SeedProduct {
   const image = slug(productId)
   const timed = activityType >= 1 && activityType <= 5
   const endTime = timed ? dayText(1 + (index % 4), 22) : ''
+  const notStarted = timed && index % 5 === 0
+  // a sale yet to come starts tomorrow morning, before any sale's end; a running one started yesterday
+  const startTime = timed ? dayText(notStarted ? 1 : -1, 10) : ''
   // A product without attributes still has one (captionless) attribute; its single SKU is keyed SINGLE_SKU_KEY.
   const names: SeedAttribute[] = !def.attrs ? [{ nameCode: '', skuName: '规格', values: [] }] : def.attrs.map(([caption, values], a) => ({
     nameCode: `a${a + 1}`,
@@ -330,8 +333,9 @@ function buildProduct(def: Def, index: number): SeedProduct {
       stockNumber: i === 0 ? baseStock : Math.max(0, baseStock - 3 * i),
       image: def.attrs ? slug(productId, i + 1) : '',
       activityType,
+      startTime,
       endTime,
-      ifEnable: timed ? (index % 5 === 0 ? 1 : 0) : 1,
+      ifEnable: notStarted ? 1 : timed ? 0 : 1,
       collageOrders: [],
       shopGroupWorkId: activityType === 1 ? 3000 + productId : 0,
       shopSeckillId: activityType === 2 ? 4000 + productId : 0,
