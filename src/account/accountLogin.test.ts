@@ -8,6 +8,7 @@ import { carrierSignIn } from '@/platform/native'
 import { platformState } from '../../test/harness/state'
 import type { FakePlatform } from '../../test/harness/fakePlatform'
 import { useFrameClock } from '../../test/harness/clock'
+import { loginRecord, loginToken } from '@/core/auth'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
@@ -48,7 +49,7 @@ describe('password sign-in', () => {
     expect(sentTo('Login')[0].body).toEqual({ type: 2, phone: '13800138000', pass: 'zavrino123', logType: 2 })
     expect(m.platform.callsOf('showLoading')[0].args).toEqual(['正在登录...'])
     expect(m.platform.callsOf('hideLoading').length).toBeGreaterThan(0)
-    const record = m.storage('storage_key')
+    const record = loginRecord()
     expect(record).toMatchObject({ buyerUserId: 1, phone: '13800138000' })
     // the follow-up requests already carry the new token
     expect(sentTo('ShoppingCart')[0].headers.authorization).toBe((record as { token: string }).token)
@@ -70,12 +71,12 @@ describe('password sign-in', () => {
   })
 
   it('shows the server message for a wrong password and stores nothing', async () => {
-    const m = await mountPage(LOGIN, { storage: { storage_key: { token: 'previous' } } })
+    const m = await mountPage(LOGIN, { signedIn: { token: 'previous' } })
     await fill(m, '13800138000', 'wrong-pass')
     await m.tap('立即登录')
     expect(m.toasts()).toContain('手机号或密码错误')
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: '手机号或密码错误', duration: 2000 })
-    expect(m.storage('storage_key')).toEqual({ token: 'previous' })
+    expect(loginRecord()).toEqual({ token: 'previous' })
     expect(m.navigations).toEqual([])
     expect(m.platform.callsOf('hideLoading').length).toBeGreaterThan(0)
   })
@@ -96,7 +97,7 @@ describe('password sign-in', () => {
     const m = await mountPage(LOGIN)
     await fill(m, '13800138000', 'zavrino123')
     await m.tap('立即登录')
-    const token = (m.storage('storage_key') as { token: string }).token
+    const token = loginToken()
     expect(JSON.stringify(log.mock.calls)).not.toContain(token)
   })
 })

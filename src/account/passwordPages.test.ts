@@ -3,6 +3,7 @@ import { loadPage } from '@/core/pageLoader'
 import { sentTo } from '../../test/harness/backend'
 import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../dev/backend/seed/settings'
+import { loginRecord } from '@/core/auth'
 
 const RETRIEVE = 'pages_category_page2/userModule/retrieve'
 
@@ -107,7 +108,7 @@ describe('password change', () => {
     expect(sentTo('updatePassword')[0].body).toEqual({ password: 'zavrino123', newPassword: 'newpass1', type: 2 })
     expect(m.toasts()).toEqual(['修改成功！'])
     expect(m.navigations).toEqual([{ kind: 'reLaunch', url: LOGIN_URL, ok: true }])
-    expect(m.storage('storage_key')).toEqual(SEEDED_LOGIN)
+    expect(loginRecord()).toEqual(SEEDED_LOGIN)
   })
 
   it('goes back by its own arrow', async () => {

@@ -5,6 +5,7 @@ import { answer, okBody, sentTo, HttpResponse, http } from '../../test/harness/b
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { useFrameClock } from '../../test/harness/clock'
 import { pngFile } from '../../test/harness/files'
+import { hasLoginRecord } from '@/core/auth'
 
 const DETAILS = 'pages_category_page2/userModule/personalDetails'
 const CODE_PAGE = 'pages_category_page2/userModule/unsubscribeCode'
@@ -121,10 +122,11 @@ describe('personal details', () => {
     const m = await open({}, { storage: { version: '2.4.0', distributorId: 9, allCartNum: 5, storage_userInfo: { name: 'x' }, salesId: 4, ...handOffs } })
     await m.tap('退出登录')
     await m.tap('退出登录')
-    expect(m.storage('storage_key')).not.toBe('')
+    expect(hasLoginRecord()).toBe(true)
     await time.advance(1000)
     await m.flush()
-    for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo', ...Object.keys(handOffs)]) expect([key, m.storage(key)]).toEqual([key, ''])
+    expect(hasLoginRecord()).toBe(false)
+    for (const key of ['distributorId', 'allCartNum', 'storage_userInfo', ...Object.keys(handOffs)]) expect([key, m.storage(key)]).toEqual([key, ''])
     // kept: the version, and a pending affiliate binding waits for the next sign-in
     expect([m.storage('version'), m.storage('salesId')]).toEqual(['2.4.0', 4])
     expect(m.badge(2)).toBeUndefined()
@@ -246,10 +248,11 @@ describe('account closing', () => {
     await typeCode(m, '123456')
     await Promise.all([m.tap('立即注销'), m.tap('立即注销')])
     expect(closings(m).map((r) => [r.method, new URL(r.url).pathname, r.body])).toEqual([['DELETE', '/api/delUser/123456', {}]])
-    expect(m.storage('storage_key')).not.toBe('')
+    expect(hasLoginRecord()).toBe(true)
     await time.advance(1000)
     await m.flush()
-    for (const key of ['storage_key', 'distributorId', 'allCartNum', 'storage_userInfo']) expect(m.storage(key)).toBe('')
+    expect(hasLoginRecord()).toBe(false)
+    for (const key of ['distributorId', 'allCartNum', 'storage_userInfo']) expect(m.storage(key)).toBe('')
     expect(m.badge(2)).toBeUndefined()
     expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
     expect(m.toasts()).toEqual([])
@@ -260,7 +263,7 @@ describe('account closing', () => {
     await typeCode(m, '654321')
     await m.tap('立即注销')
     expect(m.toasts()).toEqual(['验证码错误或已失效'])
-    expect(m.storage('storage_key')).not.toBe('')
+    expect(hasLoginRecord()).toBe(true)
     await m.tap('立即注销')
     expect(closings(m)).toHaveLength(2)
   })
@@ -273,6 +276,6 @@ describe('account closing', () => {
     await typeCode(m, '123456')
     await m.tap('立即注销')
     expect(m.platform.toasts).toEqual([{ title: '存在未完成订单', icon: 'none', duration: 1000 }])
-    expect(m.storage('storage_key')).not.toBe('')
+    expect(hasLoginRecord()).toBe(true)
   })
 })

@@ -4,6 +4,7 @@ import { sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../dev/backend/seed/settings'
 import { useFrameClock } from '../../test/harness/clock'
+import { hasLoginRecord, loginRecord } from '@/core/auth'
 
 const REGISTER = 'pages_category_page2/userModule/register'
 
@@ -57,7 +58,7 @@ describe('registration', () => {
     await m.tap('立即注册')
     expect(sentTo('Login')[0].body).toEqual({ type: 1, phone: '13912345678', verificationCode: FIXTURE_SMS_CODE, pass: 'abcdef123456', logType: 1 })
     expect(m.toasts()).toEqual(['注册成功！'])
-    expect(m.storage('storage_key')).toMatchObject({ phone: '13912345678' })
+    expect(loginRecord()).toMatchObject({ phone: '13912345678' })
     expect(m.route()).toBe(REGISTER)
     await time.advance(600)
     await m.flush()
@@ -72,7 +73,7 @@ describe('registration', () => {
     await m.tap('立即注册')
     expect((sentTo('Login')[0].body as { verificationCode: string }).verificationCode).toBe('12')
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: '验证码错误或已失效', duration: 2000 })
-    expect(m.storage('storage_key')).toBe('')
+    expect(hasLoginRecord()).toBe(false)
     expect(m.navigations).toEqual([])
   })
 
@@ -81,7 +82,7 @@ describe('registration', () => {
     await fill(m, { ...good, phone: '13800138000' })
     await m.tap('立即注册')
     expect(m.toasts()).toContain('该手机号已注册，请直接登录')
-    expect(m.storage('storage_key')).toBe('')
+    expect(hasLoginRecord()).toBe(false)
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { answer, okBody, sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import { useFrameClock } from '../../test/harness/clock'
+import { hasLoginRecord, loginRecord } from '@/core/auth'
 
 const LANDING = 'pages_category_page2/userModule/login'
 const BIND = 'pages_category_page2/userModule/bindPhone'
@@ -50,7 +51,7 @@ describe('landing page', () => {
     await again.tap('支付宝登录')
     expect(again.platform.callsOf('login')[0].args).toEqual(['alipay', { scopes: 'auth_user' }])
     expect(sentTo('AlipayLogin')[0].body).toEqual({ code: 'known-account' })
-    expect(again.storage('storage_key')).toMatchObject({ buyerUserId: 1, ifFirst: 0 })
+    expect(loginRecord()).toMatchObject({ buyerUserId: 1, ifFirst: 0 })
     expect(again.navigations[0]).toEqual({ kind: 'reLaunch', url, ok: true })
     expect(again.storage('allCartNum')).toBe(3)
     expect(again.badge(2)).toBe('3')
@@ -60,7 +61,7 @@ describe('landing page', () => {
     Object.assign(platformState.fake.social, { providers: ['alipay'], login: { alipay: 'new-account' } })
     const again = await mountPage(LANDING)
     await again.tap('支付宝登录')
-    expect(again.storage('storage_key')).toBe('')
+    expect(hasLoginRecord()).toBe(false)
     const nav = again.navigations[0]
     expect(nav.kind).toBe('redirectTo')
     const id = JSON.parse(again.page()?.options.data ?? '{}').buyerUserId
@@ -85,7 +86,7 @@ describe('phone binding by SMS code', () => {
     await type(m, '请输入验证码', '123456')
     await Promise.all([m.tap('确认'), m.tap('确认')])
     expect(sentTo('UpdateWxPhone').map((r) => r.body)).toEqual([{ phone: '13800138000', wechatOpenId: '', headImage: '', verificationCode: '123456' }])
-    expect(m.storage('storage_key')).toMatchObject({ buyerUserId: 1 })
+    expect(loginRecord()).toMatchObject({ buyerUserId: 1 })
     expect(sentTo('BindSalesCustomer')[0].body).toEqual({ shopId: 2, distributorId: 31 })
     expect(m.storage('salesId')).toBe('')
     expect(m.platform.toasts.at(-1)).toMatchObject({ title: '绑定成功', duration: 2000 })
@@ -95,13 +96,13 @@ describe('phone binding by SMS code', () => {
   })
 
   it('a wrong code stores nothing and stays', async () => {
-    const m = await mountPage(BIND, { storage: { storage_key: { token: 'before' } } })
+    const m = await mountPage(BIND, { signedIn: { token: 'before' } })
     await m.tap('短信验证码')
     await type(m, '请输入您的手机号', '13800138000')
     await type(m, '请输入验证码', '000000')
     await m.tap('确认')
     expect(m.toasts()).toContain('验证码错误或已失效')
-    expect(m.storage('storage_key')).toEqual({ token: 'before' })
+    expect(loginRecord()).toEqual({ token: 'before' })
     expect(m.route()).toBe(BIND)
   })
 
@@ -147,7 +148,7 @@ describe('phone binding by authorisation', () => {
     const body = sentTo('SetWxPhone')[0].body as Record<string, string>
     expect(body).toMatchObject({ encryptedData: SEEDED_PHONE_DATA, iv: 'iv-9', headImage: '/assets/a.png' })
     expect(body.wechatOpenId).toMatch(/^wx-openid-/)
-    expect(m.storage('storage_key')).toMatchObject({ buyerUserId: 1 })
+    expect(loginRecord()).toMatchObject({ buyerUserId: 1 })
     expect(m.route()).toBe(USER_TAB)
     expect(m.storage('allCartNum')).toBe(3)
   })
@@ -162,7 +163,7 @@ describe('phone binding by authorisation', () => {
     await m.tap('手机号快捷登录')
     expect(m.toasts()).toEqual(toasts)
     expect(sentTo('GetSessionKey')).toHaveLength(sessions)
-    expect(m.storage('storage_key')).toBe('')
+    expect(hasLoginRecord()).toBe(false)
   })
 
   it('WeChat: a session the backend did not issue is refused and nothing is stored', async () => {
@@ -171,7 +172,7 @@ describe('phone binding by authorisation', () => {
     await m.tap('小程序授权')
     await m.tap('手机号快捷登录')
     expect(m.toasts()).toEqual(['微信会话已失效，请重新授权'])
-    expect(m.storage('storage_key')).toBe('')
+    expect(hasLoginRecord()).toBe(false)
     expect(m.route()).toBe(BIND)
   })
 
@@ -206,7 +207,7 @@ describe('phone binding by authorisation', () => {
     m.platform.social.aliPhone = btoa('13700137000')
     await m.tap('授权手机号验证')
     expect(m.toasts().at(-1)).toBe('支付宝授权已失效，请重新登录')
-    expect(m.storage('storage_key')).toBe('')
+    expect(hasLoginRecord()).toBe(false)
     expect(m.route()).toBe(BIND)
   })
 })
@@ -218,7 +219,7 @@ describe('phone authorisation page', () => {
     m.platform.social.wxPhone = { errMsg: 'getPhoneNumber:ok', encryptedData: SEEDED_PHONE_DATA, iv: 'iv' }
     await m.tap('手机号快捷登录')
     expect((sentTo('SetWxPhone')[0].body as Record<string, string>).headImage).toBe('/assets/me.png')
-    expect(m.storage('storage_key')).toMatchObject({ buyerUserId: 1 })
+    expect(loginRecord()).toMatchObject({ buyerUserId: 1 })
     expect(m.route()).toBe(AUTH)
     await time.advance(1000)
     await m.flush()

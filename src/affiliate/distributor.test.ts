@@ -14,7 +14,7 @@ const reachBottom = async (m: Awaited<ReturnType<typeof mountPage>>) => {
 
 describe('the distribution centre', () => {
   it('lists the shops with their state and opens a dashboard with the row', async () => {
-    const m = await mountPage(DM + 'index', { signedIn: true })
+    const m = await mountPage(`${DM}index`, { signedIn: true })
     expect(m.text()).toContain('选择进入的店铺')
     expect(rows('[data-testid="centre-row"]').map((r) => r.textContent?.includes('被清退'))).toEqual([false, true, false])
     rows('[data-testid="centre-row"]')[1].click()
@@ -25,7 +25,7 @@ describe('the distribution centre', () => {
 
   it('20 shops, then an empty page, then nothing more', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => ({ ...shopRow, shopId: 100 + i }))
-    const m = await mountPage(DM + 'index', { signedIn: true, handlers: [answer('FindSaleStoreList', okBody({ list: twenty, total: 20 }), { once: true }), answer('FindSaleStoreList', okBody({ list: [], total: 20 }))] })
+    const m = await mountPage(`${DM}index`, { signedIn: true, handlers: [answer('FindSaleStoreList', okBody({ list: twenty, total: 20 }), { once: true }), answer('FindSaleStoreList', okBody({ list: [], total: 20 }))] })
     await reachBottom(m)
     await reachBottom(m)
     expect(sentTo('FindSaleStoreList').map((r) => r.query)).toEqual([{ page: '1', pageSize: '20' }, { page: '2', pageSize: '20' }])
@@ -33,7 +33,7 @@ describe('the distribution centre', () => {
   })
 
   it('without shops shows the empty state and no label; the bar back leads to 我的', async () => {
-    const m = await mountPage(DM + 'index', { signedIn: true, handlers: [answer('FindSaleStoreList', okBody({ list: [], total: 0 }))] })
+    const m = await mountPage(`${DM}index`, { signedIn: true, handlers: [answer('FindSaleStoreList', okBody({ list: [], total: 0 }))] })
     expect(m.text()).toContain('这里空空如也~')
     expect(m.text()).not.toContain('选择进入的店铺')
     callHook(m.page(), 'backPress', { from: 'backbutton' })
@@ -43,7 +43,7 @@ describe('the distribution centre', () => {
 })
 
 describe('the dashboard', () => {
-  const open = (info: string, storage: Record<string, unknown> = {}) => mountPage(DM + 'salesIndex', { signedIn: true, query: { distributeInfo: info }, storage })
+  const open = (info: string, storage: Record<string, unknown> = {}) => mountPage(`${DM}salesIndex`, { signedIn: true, query: { distributeInfo: info }, storage })
 
   it('keeps the user own id apart from a pending attribution and shows the figures', async () => {
     const m = await open(JSON.stringify(shopRow), { salesId: 88, shopId: 5 })
@@ -78,7 +78,7 @@ describe('the dashboard', () => {
 
   describe('opened from a link', () => {
     const forged = { ...shopRow, distributorId: 999, shopName: '假店铺', levelName: '假等级' }
-    const fromLink = (row: unknown) => mountPage(DM + 'salesIndex', { signedIn: true, query: { distributeInfo: JSON.stringify(row) }, fromLink: true })
+    const fromLink = (row: unknown) => mountPage(`${DM}salesIndex`, { signedIn: true, query: { distributeInfo: JSON.stringify(row) }, fromLink: true })
 
     it('shows the user\'s own row at the shop it names and keeps the server\'s distributor id', async () => {
       const m = await fromLink(forged)
@@ -106,7 +106,7 @@ describe('the dashboard', () => {
 
 describe('commission orders', () => {
   it('25 orders: 20, then 5, then an empty page ends it; a row unfolds alone', async () => {
-    const m = await mountPage(DM + 'distributionOrder', { signedIn: true, query: ids })
+    const m = await mountPage(`${DM}distributionOrder`, { signedIn: true, query: ids })
     expect(rows('[data-testid="commission-row"]')).toHaveLength(20)
     await reachBottom(m)
     await reachBottom(m)
@@ -126,7 +126,7 @@ describe('commission orders', () => {
       { orderId: 2, commission: 6, state: 1, ifOpen: 1 },
       { orderId: 3, commission: 7, state: 1 },
     ]
-    await mountPage(DM + 'distributionOrder', { signedIn: true, query: ids, handlers: [answer('FindMySalesPage', okBody({ list, total: 3 }))] })
+    await mountPage(`${DM}distributionOrder`, { signedIn: true, query: ids, handlers: [answer('FindMySalesPage', okBody({ list, total: 3 }))] })
     expect(rows('[data-testid="commission-details"]')).toHaveLength(2)
     expect(rows('.aff-state').map((e) => [e.textContent, e.style.color])).toEqual([['未结算', '#ff2c2c'], ['已结算', '#19be6b']])
   })
@@ -137,14 +137,14 @@ describe('commission orders', () => {
   })
 
   it('without orders shows the empty state', async () => {
-    const m = await mountPage(DM + 'distributionOrder', { signedIn: true, query: { shopId: '4', distributorId: '64' } })
+    const m = await mountPage(`${DM}distributionOrder`, { signedIn: true, query: { shopId: '4', distributorId: '64' } })
     expect(m.text()).toContain('这里空空如也~')
   })
 })
 
 describe('award pages', () => {
   it('total awards: summary, the direct tab first, the indirect tab with its distributor', async () => {
-    const m = await mountPage(DM + 'totalAward', { signedIn: true, query: ids })
+    const m = await mountPage(`${DM}totalAward`, { signedIn: true, query: ids })
     expect(sentTo('FindSalesAwardInfo')[0].query).toEqual({ ...ids, state: '' })
     expect(sentTo('FindSalesAwardPage').map((r) => r.query.awardType).sort()).toEqual(['1', '2'])
     const tabs = rows('.van-tab')
@@ -161,7 +161,7 @@ describe('award pages', () => {
   })
 
   it('unsettled awards ask state 0, show the sign and no state line', async () => {
-    const m = await mountPage(DM + 'unliquidated', { signedIn: true, query: ids })
+    const m = await mountPage(`${DM}unliquidated`, { signedIn: true, query: ids })
     expect(sentTo('FindSalesAwardInfo')[0].query.state).toBe('0')
     expect(document.querySelector('[data-testid="award-total"]')?.textContent).toMatch(/^￥\d/)
     rows('[data-testid="commission-row"]')[0].click()
@@ -170,14 +170,14 @@ describe('award pages', () => {
   })
 
   it('shows itself once the summary failed', async () => {
-    const m = await mountPage(DM + 'totalAward', { signedIn: true, query: ids, handlers: [answer('FindSalesAwardInfo', { code: '500', message: '', data: null })] })
+    const m = await mountPage(`${DM}totalAward`, { signedIn: true, query: ids, handlers: [answer('FindSalesAwardInfo', { code: '500', message: '', data: null })] })
     expect(m.text()).toContain('直接奖励')
   })
 })
 
 describe('customers and sub-distributors', () => {
   it('15 customers: 10, then all 15 once; folds survive the growth; phones masked', async () => {
-    const m = await mountPage(DM + 'totalClient', { signedIn: true, query: ids })
+    const m = await mountPage(`${DM}totalClient`, { signedIn: true, query: ids })
     expect(rows('[data-testid="people-row"]')).toHaveLength(10)
     rows('[data-testid="people-row"]')[1].click()
     await m.flush()
@@ -191,7 +191,7 @@ describe('customers and sub-distributors', () => {
   })
 
   it('a failed growth is asked again at the next reach', async () => {
-    const m = await mountPage(DM + 'totalClient', { signedIn: true, query: ids })
+    const m = await mountPage(`${DM}totalClient`, { signedIn: true, query: ids })
     server.use(answer('FindSalesCustomerList', { code: '500', message: '', data: null }, { once: true }))
     await reachBottom(m)
     await reachBottom(m)
@@ -200,14 +200,14 @@ describe('customers and sub-distributors', () => {
   })
 
   it('sub-distributors show their count and masked phones', async () => {
-    const m = await mountPage(DM + 'totalPersonnel', { signedIn: true, query: ids })
+    const m = await mountPage(`${DM}totalPersonnel`, { signedIn: true, query: ids })
     expect(sentTo('FindSubDistributorList')[0].query).toEqual({ ...ids, page: '1', pageSize: '20' })
     expect(document.querySelector('[data-testid="people-total"]')?.textContent).toBe('4')
     expect(m.text()).toMatch(/手机号：137\*{4}\d{4}/)
   })
 
   it('without customers shows 0 and the empty state', async () => {
-    const m = await mountPage(DM + 'totalClient', { signedIn: true, query: { shopId: '4', distributorId: '64' } })
+    const m = await mountPage(`${DM}totalClient`, { signedIn: true, query: { shopId: '4', distributorId: '64' } })
     expect(document.querySelector('[data-testid="people-total"]')?.textContent).toBe('0')
     expect(m.text()).toContain('这里空空如也~')
   })

@@ -32,7 +32,7 @@ describe('the account page', () => {
     [{}, '0.00', false],
     [{ price: 0 }, '0', false],
   ])('%o shows %s', async (data, shown, opens) => {
-    const m = await mountPage(U + 'memberAccount', { signedIn: true, handlers: [answer('GetDistributor', okBody(data))] })
+    const m = await mountPage(`${U}memberAccount`, { signedIn: true, handlers: [answer('GetDistributor', okBody(data))] })
     expect(document.querySelector('[data-testid="balance"]')?.textContent).toBe(shown)
     await m.tap('提现')
     expect(m.route()).toBe(opens ? U + 'withdraw' : U + 'memberAccount')
@@ -42,7 +42,7 @@ describe('the account page', () => {
 
 describe('the withdrawal page', () => {
   it('cuts the amount as it is typed and shows the history with masked cards', async () => {
-    const m = await mountPage(U + 'withdraw', { signedIn: true })
+    const m = await mountPage(`${U}withdraw`, { signedIn: true })
     await type(m, '提现金额(元)', '12.3456')
     expect(document.querySelector<HTMLInputElement>('[data-testid="amount"]')?.value).toBe('12.34')
     const history = Array.from(document.querySelectorAll('[data-testid="withdrawal"]')).map((r) => r.textContent)
@@ -52,7 +52,7 @@ describe('the withdrawal page', () => {
   })
 
   it('offers masked cards and sends one normalised application on a double tap', async () => {
-    const m = await mountPage(U + 'withdraw', { signedIn: true, handlers: [withCards, hang('MemberAccountWithdraw')] })
+    const m = await mountPage(`${U}withdraw`, { signedIn: true, handlers: [withCards, hang('MemberAccountWithdraw')] })
     await m.tap('银行卡')
     expect(document.querySelector('.van-picker')?.textContent).toContain('**** **** **** 3445')
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
@@ -66,7 +66,7 @@ describe('the withdrawal page', () => {
   })
 
   it('an accepted application empties the field and reloads balance, history and cards', async () => {
-    const m = await mountPage(U + 'withdraw', { signedIn: true, handlers: [withCards, answer('MemberAccountWithdraw', okBody(null))] })
+    const m = await mountPage(`${U}withdraw`, { signedIn: true, handlers: [withCards, answer('MemberAccountWithdraw', okBody(null))] })
     await chooseCard(m)
     await type(m, '提现金额(元)', '12.5')
     await m.tap('申请提现')
@@ -85,7 +85,7 @@ describe('the withdrawal page', () => {
     [{ code: '50099', message: '', msg: '' }, [], undefined],
     [{ code: '40001', message: '请先登录', msg: '' }, ['请先登录'], 'pages_category_page2/userModule/accountLogin'],
   ])('a refusal %o toasts once', async (body, toasts, route) => {
-    const m = await mountPage(U + 'withdraw', { signedIn: true, handlers: [withCards, answer('MemberAccountWithdraw', { ...body, data: null })] })
+    const m = await mountPage(`${U}withdraw`, { signedIn: true, handlers: [withCards, answer('MemberAccountWithdraw', { ...body, data: null })] })
     await chooseCard(m)
     await type(m, '提现金额(元)', '10')
     await m.tap('申请提现')
@@ -98,7 +98,7 @@ describe('the withdrawal page', () => {
     ['went through', () => loseAnswer('MemberAccountWithdraw')],
     ['never arrived', () => http.post('*/MemberAccountWithdraw', () => HttpResponse.error(), { once: true })],
   ])('a lost application that %s is judged by the history read again, and the server gets one', async (_case, lost) => {
-    const m = await mountPage(U + 'memberAccount', { signedIn: true })
+    const m = await mountPage(`${U}memberAccount`, { signedIn: true })
     await request(ApiTable.SaveBankcard, { name: '林小模', phone: '13800138000', bankName: '招商银行', bankCard: '6222020200112233' }, 'POST')
     await m.tap('提现')
     await chooseCard(m)
@@ -139,7 +139,7 @@ describe('the withdrawal page', () => {
 
   it('without cards leads to the add form after 3000 ms, not once the page is left', async () => {
     const time = useFrameClock()
-    const m = await mountPage(U + 'memberAccount', { signedIn: true, handlers: [noCards] })
+    const m = await mountPage(`${U}memberAccount`, { signedIn: true, handlers: [noCards] })
     await m.tap('提现')
     await m.tap('银行卡')
     expect(m.toasts()).toContain('你还没有添加银行卡～')
@@ -158,7 +158,7 @@ describe('the withdrawal page', () => {
   })
 
   it('a card added from the add form is offered on return', async () => {
-    const m = await mountPage(U + 'withdraw', { signedIn: true })
+    const m = await mountPage(`${U}withdraw`, { signedIn: true })
     await navigateTo(`/${U}addBankcard?withdraw=1` as RouteUrl)
     await m.flush()
     server.use(withCards)
@@ -171,7 +171,7 @@ describe('the withdrawal page', () => {
 
 describe('the card book', () => {
   it('shows masked tiles, opens a card with its id, and reloads on return', async () => {
-    const m = await mountPage(U + 'bankcard', { signedIn: true, handlers: [withCards] })
+    const m = await mountPage(`${U}bankcard`, { signedIn: true, handlers: [withCards] })
     const tile = document.querySelector<HTMLElement>('[data-testid="card-tile"]') as HTMLElement
     expect(tile.textContent).toContain('**** **** **** 3445')
     tile.click()
@@ -189,7 +189,7 @@ describe('the card book', () => {
   })
 
   it('an empty book shows only the add entry', async () => {
-    const m = await mountPage(U + 'bankcard', { signedIn: true, handlers: [noCards] })
+    const m = await mountPage(`${U}bankcard`, { signedIn: true, handlers: [noCards] })
     expect(document.querySelector('[data-testid="card-tile"]')).toBeNull()
     await m.tap('添加银行卡')
     expect(m.page()?.options).toEqual({ type: '1' })
@@ -206,7 +206,7 @@ describe('the card form', () => {
 
   it('checks in order, then adds once with the digits only and goes back 2000 ms later', async () => {
     const time = useFrameClock()
-    const m = await mountPage(U + 'bankcard', { signedIn: true })
+    const m = await mountPage(`${U}bankcard`, { signedIn: true })
     await m.tap('添加银行卡')
     await type(m, '请输入持卡人姓名', '林小模')
     await type(m, '请输入手机号码', '12800138000')
@@ -231,7 +231,7 @@ describe('the card form', () => {
   })
 
   it('a refused save toasts the reason once and stays', async () => {
-    const m = await mountPage(U + 'addBankcard', { signedIn: true, handlers: [answer('SaveBankcard', { code: '50022', message: '该银行卡已添加', msg: '该银行卡已添加', data: null })] })
+    const m = await mountPage(`${U}addBankcard`, { signedIn: true, handlers: [answer('SaveBankcard', { code: '50022', message: '该银行卡已添加', msg: '该银行卡已添加', data: null })] })
     await fill(m)
     await m.tap('添加银行卡')
     expect(m.toasts()).toEqual(['该银行卡已添加'])
@@ -240,7 +240,7 @@ describe('the card form', () => {
 
   it('shows a stored card whole, saves changes and deletes after the dialog', async () => {
     const saved = { ...card, name: '林小模', phone: '13800138000', bankCode: 'CMB' }
-    const m = await mountPage(U + 'bankcard', { signedIn: true, handlers: [withCards, answer('GetByIdBankcard', okBody(saved)), answer('UpdateBankcard', okBody(null)), answer('DelMemberBankcard', okBody(null))] })
+    const m = await mountPage(`${U}bankcard`, { signedIn: true, handlers: [withCards, answer('GetByIdBankcard', okBody(saved)), answer('UpdateBankcard', okBody(null)), answer('DelMemberBankcard', okBody(null))] })
     ;(document.querySelector('[data-testid="card-tile"]') as HTMLElement).click()
     await m.flush()
     expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入卡号"]')?.value).toBe('6222020200112233445')

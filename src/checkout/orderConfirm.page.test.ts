@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { navigateBack, systemBack } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { answer, gate, http, HttpResponse, okBody, sentTo, server, type Gate } from '../../test/harness/backend'
 import { useFrameClock, type FrameClock } from '../../test/harness/clock'
-import { mountPage, SEEDED_LOGIN, type MountOptions } from '../../test/harness/mountPage'
+import { mountPage, type MountOptions, signIn } from '../../test/harness/mountPage'
 import { cartOf } from '../../dev/backend/handlers/checkout'
 import { paySettings } from '../../dev/backend/handlers/payment'
 import { ordersOf, markPaid } from '../../dev/backend/orderStore'
@@ -130,7 +129,7 @@ describe('placing from the spot checkout', () => {
     expect(m.toasts()).toEqual([])
     expect(m.route()).toBe('pages_category_page2/userModule/accountLogin')
     // signed in again, the shopper comes back to the checkout
-    setStorageSync('storage_key', SEEDED_LOGIN)
+    signIn()
     await navigateBack()
     await m.flush()
     expect(m.route()).toBe(SPOT)
@@ -229,7 +228,7 @@ describe('payment-state poll', () => {
     await m.flush()
     expect(sentTo('payState')).toHaveLength(1)
     expect(m.navigations.filter((n) => n.url.includes('accountLogin'))).toHaveLength(1)
-    setStorageSync('storage_key', SEEDED_LOGIN)
+    signIn()
     await navigateBack()
     await m.flush()
     await time.advance(3000)

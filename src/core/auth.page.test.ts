@@ -6,6 +6,7 @@ import type { RouteUrl } from '@/core/routeTable'
 import { sentTo } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { useFrameClock } from '../../test/harness/clock'
+import { hasLoginRecord } from './auth'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 const USER_TAB = 'pages/tabbar/user/index'
@@ -60,7 +61,8 @@ describe('two shoppers on one phone', () => {
     await open(m, PRODUCT + '?shopId=2&productId=1019&skuId=101903')
     await open(m, MEMBER_SIGN)
     expect(document.querySelector('[data-testid="level-icon"]')?.getAttribute('src')).toMatch(/levelIcon2/)
-    for (const key of ['storage_key', 'storage_userInfo', 'storage_levelInfo', 'allCartNum', 'distributorId', 'canShow', 'service_shopids', 'service_corpIds', 'service_urls']) {
+    expect(hasLoginRecord()).toBe(true)
+    for (const key of ['storage_userInfo', 'storage_levelInfo', 'allCartNum', 'distributorId', 'canShow', 'service_shopids', 'service_corpIds', 'service_urls']) {
       expect([key, stored.has(key)]).toEqual([key, true])
     }
 

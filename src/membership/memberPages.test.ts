@@ -22,9 +22,8 @@ const file = (url: string | null | undefined) => String(url ?? '').split('/').po
 
 /** The fixture's card holder: level 3, a type 2 card with 300 quota of which 120.5 used. */
 const HOLDER = {
-  signedIn: false,
+  signedIn: { ...SEEDED_LOGIN, token: 'fixture-token-13900139000', buyerUserId: 2, memberLevelId: 3 },
   storage: {
-    storage_key: { ...SEEDED_LOGIN, token: 'fixture-token-13900139000', buyerUserId: 2, memberLevelId: 3 },
     storage_userInfo: { buyerUserId: 2, name: '林&小#模', headImage: '', memberLevelId: 3, growth: 2600 },
   },
 }

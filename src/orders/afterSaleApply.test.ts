@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import type { RoutePath } from '@/core/routeTable'
 import { nextTick } from 'vue'
 import { loadPage } from '@/core/pageLoader'
 import { answer, gate, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
@@ -272,7 +273,7 @@ describe('after-sale application forms', () => {
     expect(sentTo('ApplyReturnMoney')).toHaveLength(0)
   })
 
-  it.each([
+  it.each<[RoutePath, Record<string, string | number>, string]>([
     [REFUND, {}, '请选择退款的商品'],
     [RETURN, { list: '%7B%22broken', orderId: 1 }, '请选择退货的商品'],
     [RETURN, { orderId: 1 }, '请选择退货的商品'],

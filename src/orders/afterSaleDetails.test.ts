@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import type { RoutePath } from '@/core/routeTable'
 import { loadPage } from '@/core/pageLoader'
 import { systemBack } from '@/platform/navigation'
 import { answer, hang, okBody, sentTo } from '../../test/harness/backend'
@@ -30,7 +31,7 @@ const detail = (afterState: number) => ({
 const RETURN_TO = { returnPerson: '周店长', returnPhone: '021-63218899', returnAdress: '上海市浦东新区富特北路288号' }
 const item = handOver({ afterId: 31, orderId: 41, shopName: '店' })
 
-async function openDetail(route: string, state: number) {
+async function openDetail(route: RoutePath, state: number) {
   return mountPage(route, { signedIn: true, query: { item }, handlers: [answer('ReturnDetail', okBody(detail(state)))] })
 }
 const buttons = (m: MountedPage) => m.wrapper.findAll('.van-button').map((b) => b.text())

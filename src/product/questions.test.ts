@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { RoutePath } from '@/core/routeTable'
 import { callHook } from '@/platform/navigation'
 import { mountPage } from '../../test/harness/mountPage'
 import { answer, okBody } from '../../test/harness/backend'
@@ -76,7 +77,7 @@ describe('question details', () => {
     expect(input.value).toBe('')
   })
 
-  it.each([DETAIL, ASK])('%s switches to the home tab while questions are off', async (route) => {
+  it.each<RoutePath>([DETAIL, ASK])('%s switches to the home tab while questions are off', async (route) => {
     const p = await mountPage(route, { handlers: [answer('GetProblem', okBody(false))], storage: { seeAllFnData: { productId: 1001, problemId: 5001 } } })
     expect(p.route()).toBe(HOME)
     expect(p.storage('canShow')).toBe(false)

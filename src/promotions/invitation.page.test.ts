@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { globalData, onLaunch } from '@/core/app'
 import { answer, okBody } from '../../test/harness/backend'
-import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../test/harness/mountPage'
+import { mountPage, type MountedPage, type MountOptions } from '../../test/harness/mountPage'
 import { useFrameClock } from '../../test/harness/clock'
 
 const INVITE = 'pages_category_page3/goodsModule/inviteSpell'
@@ -13,8 +13,8 @@ const OWN = { collageId: 3002, orderId: 5011, productId: 1015, skuId: 101501, sh
 const OTHER = { collageId: 3003, orderId: 5090, productId: 1019, skuId: 101902, shopGroupWorkId: 42 }
 const FULL = { collageId: 3004, orderId: 5092, productId: 1019, skuId: 101901, shopGroupWorkId: 42 }
 
-const signedIn = { storage_key: SEEDED_LOGIN, storage_userInfo: PROFILE }
-const open = (query: Record<string, string | number>, storage: Record<string, unknown> = signedIn) => mountPage(INVITE, { query, storage })
+const signedIn = { signedIn: true, storage: { storage_userInfo: PROFILE } }
+const open = (query: Record<string, string | number>, options: MountOptions = signedIn) => mountPage(INVITE, { query, ...options })
 const chip = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('.invite-sku__value')).find((e) => e.textContent === text) as HTMLElement
 const stepper = (sign: 'minus' | 'plus') => document.querySelector<HTMLElement>(`.van-stepper__${sign}`) as HTMLElement
 const actions = () => document.querySelector('.invite__actions')?.textContent ?? ''
@@ -94,7 +94,7 @@ describe('the invitation page', () => {
   })
 
   it('a visitor picks a SKU and quantity and joins: checkout gets the group hand-off alone', async () => {
-    const m = await open(OTHER, { ...signedIn, skuItemDTOList: [{ shopId: 1, skus: [] }] })
+    const m = await open(OTHER, { ...signedIn, storage: { ...signedIn.storage, skuItemDTOList: [{ shopId: 1, skus: [] }] } })
     await m.tap('立即参团')
     expect(chip('1/24').className).toContain('--on')
     expect(chip('月光银').className).toContain('--on')
@@ -116,7 +116,7 @@ describe('the invitation page', () => {
       stockNumber: 3,
       shopId: 4,
     }
-    const m = await mountPage(INVITE, { query: OTHER, storage: signedIn, handlers: [answer('QueryProductSku', okBody(table))] })
+    const m = await mountPage(INVITE, { query: OTHER, ...signedIn, handlers: [answer('QueryProductSku', okBody(table))] })
     await m.tap('立即参团')
     await click(m, stepper('minus'))
     expect(m.toasts().at(-1)).toBe('亲！至少一件哦！')
@@ -132,7 +132,7 @@ describe('the invitation page', () => {
   })
 
   it('a failed SKU table hands over nothing', async () => {
-    const m = await mountPage(INVITE, { query: OTHER, storage: signedIn, handlers: [answer('QueryProductSku', { code: '500', message: '忙' })] })
+    const m = await mountPage(INVITE, { query: OTHER, ...signedIn, handlers: [answer('QueryProductSku', { code: '500', message: '忙' })] })
     await m.tap('立即参团')
     await m.tap('确定')
     expect(m.storage('skuItemList')).toBe('')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RoutePath } from '@/core/routeTable'
 import { callHook } from '@/platform/navigation'
 import { config } from '@/config'
 import { answer, gate, http, HttpResponse, loseAnswer, okBody, server, type Gate } from '../../test/harness/backend'
@@ -158,7 +159,7 @@ describe('member sign-in', () => {
 })
 
 describe('a sign-in whose answer is lost', () => {
-  it.each([
+  it.each<[RoutePath, string, string, string, boolean]>([
     [SIGN, 'creditSignIn', '[data-testid="sign-button"]', 'selectByMonth', true],
     [SIGN, 'creditSignIn', '[data-testid="sign-button"]', 'selectByMonth', false],
     [MEMBER_SIGN, 'signIn', '.msign__btn', 'selectSigninRecordList', true],

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { RoutePath } from '@/core/routeTable'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody } from '../../test/harness/backend'
 import { useFrameClock, type FrameClock } from '../../test/harness/clock'
@@ -226,7 +227,7 @@ describe('the discount zones', () => {
 
 describe('the quota line of a zone row', () => {
   const limited = (i: number) => (i === 0 ? { limitNumber: 20, limitStockNumber: 7 } : {})
-  it.each([
+  it.each<[string, RoutePath, Record<string, number>, string, boolean]>([
     ['group buy', GROUP, {}, 'getGroupBuyList', true],
     ['shop discount', SHOP_DISCOUNT, { shopId: 4, shopDiscountId: 62 }, 'getDiscountList', true],
     ['platform discount', PLATFORM, { discountId: 51 }, 'queryPlatformDiscountProductList', false],
@@ -307,7 +308,7 @@ describe('flash-sale zone', () => {
 
 describe('member-price zone', () => {
   it('signed in at level 3: the bar adds and drops its keys', async () => {
-    const m = await mountPage(MEMBER, { storage: { storage_key: { token: 't', memberLevelId: 3 } } })
+    const m = await mountPage(MEMBER, { signedIn: { token: 't', memberLevelId: 3 } })
     for (const t of ['价格', '价格', '综合']) await m.tap(t)
     expect(m.sentTo('getMemberProducts').map((r) => r.query)).toEqual([
       { page: '1', pageSize: '10', memberLevelId: '3' },
