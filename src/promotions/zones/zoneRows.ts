@@ -22,4 +22,3 @@ export const text = (v: unknown): string => (v === undefined || v === null ? '' 
 
 /** "限量5件 / 剩余3件" of a row with a purchase limit, "" without one. */
 export const limitLine = (row: ProductCard): string => (row.limitNumber ? `限量${row.limitNumber}件 / 剩余${text(row.limitStockNumber)}件` : '')
-
