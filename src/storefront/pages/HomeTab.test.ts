@@ -23,7 +23,7 @@ describe('home tab load', () => {
     expect(m.sentTo('GetClaasifyProducts')[0].query).toEqual({ search: '', ifRecommend: '1', type: '0', volume: '0', page: '1', pageSize: '10', ifHomePage: '1' })
     expect(m.sentTo('GetAdLb').map((r) => r.body)).toEqual([{ triggerCondition: 3 }, { triggerCondition: 5 }])
     expect(m.sentTo('GetAd').map((r) => r.body)).toContainEqual({ triggerCondition: 4 })
-    expect(m.sentTo('DictKc')).toHaveLength(1)
+    expect(m.sentTo('DictKc')).toHaveLength(2)
     expect(m.sentTo('GetUser')).toHaveLength(0)
     expect(document.querySelector('.home__msg-badge')).toBeNull()
 
