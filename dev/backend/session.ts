@@ -18,14 +18,20 @@ export function userOf(request: Request): FixtureUser | undefined {
   return id === undefined ? undefined : users().find((u) => u.buyerUserId === id)
 }
 
+const sessionEnded = () => fail('20004', '登录已过期，请重新登录')
+
 /**
  * A resolver that answers the signed-in user only; a call without a valid token
- * gets the backend's refusal instead.
+ * gets the backend's refusal instead (the session has ended, unless the member
+ * refuses a guest in its own words).
  */
-export function signedIn<Info extends { request: Request } = Parameters<Resolver>[0], Answer = unknown>(answer: (user: FixtureUser, info: Info) => Answer) {
+export function signedIn<Info extends { request: Request } = Parameters<Resolver>[0], Answer = unknown>(
+  answer: (user: FixtureUser, info: Info) => Answer,
+  refuse: () => Response = sessionEnded,
+) {
   return (info: Info): Answer | Response => {
     const user = userOf(info.request)
-    return user ? answer(user, info) : fail('20004', '登录已过期，请重新登录')
+    return user ? answer(user, info) : refuse()
   }
 }
 

@@ -79,22 +79,13 @@ export const handlers: HttpHandler[] = [
       if (String(verificationCode ?? '') !== FIXTURE_SMS_CODE) return fail('10003', '验证码错误或已失效')
       if (findByPhone(phone)) return fail('10004', '该手机号已注册，请直接登录')
       if (String(pass ?? '').length < 6) return fail('10005', '密码长度需为6-12位')
-      const buyerUserId = nextId()
-      const user = {
-        buyerUserId,
-        phone: String(phone),
-        password: String(pass),
-        name: '潮玩用户' + String(phone).slice(-4),
-        headImage: '',
-        memberLevelId: 1,
-        memberLevelName: '普通会员',
-      }
-      users().push(user)
-      return ok(loginRecordOf(user, openSession(user)))
+      const user = newUser(String(phone))
+      user.password = String(pass)
+      return signIn(user)
     }
     const user = findByPhone(phone)
     if (!user || user.password !== String(pass ?? '')) return fail('10002', '手机号或密码错误')
-    return ok(loginRecordOf(user, openSession(user)))
+    return signIn(user)
   }),
   member('get', 'Verify', async ({ request }) => {
     const { phone } = await params(request)

@@ -64,8 +64,7 @@ function asDistributor(method: 'get' | 'post', name: string, answer: (user: Fixt
 }
 
 export const handlers: HttpHandler[] = [
-  member('post', 'BindSalesCustomer', signedIn(async (user, { request }) => {
-    const { shopId, distributorId } = await params(request)
+  signedInMember('post', 'BindSalesCustomer', (user, { shopId, distributorId }) => {
     const shop = Number(shopId)
     const distributor = Number(distributorId)
     if (!Number.isInteger(shop) || shop <= 0 || !Number.isInteger(distributor) || distributor <= 0) return fail('50001', '分销员不存在')
@@ -74,13 +73,9 @@ export const handlers: HttpHandler[] = [
     if (existing && existing.distributorId !== distributor) return fail('50002', '您已绑定该店铺的其他分销员')
     if (!existing) bindings.push({ buyerUserId: user.buyerUserId, shopId: shop, distributorId: distributor })
     return ok(null)
-  })),
-  member('get', 'HasApply', signedIn(async (_user, { request }) => {
-    const { shopId } = await params(request)
-    return ok(applications()[int(shopId)] ?? { distributorId: null })
-  })),
-  member('post', 'Apply', signedIn(async (user, { request }) => {
-    const { shopId, distributorPhone, distributorName } = await params(request)
+  }),
+  signedInMember('get', 'HasApply', (_user, { shopId }) => ok(applications()[int(shopId)] ?? { distributorId: null })),
+  signedInMember('post', 'Apply', (user, { shopId, distributorPhone, distributorName }) => {
     const shop = int(shopId)
     if (!Number.isInteger(shop) || shop <= 0) return fail('50004', '店铺不存在')
     if (String(distributorPhone) !== user.phone) return fail('50005', '手机号与账号不符')
@@ -89,7 +84,7 @@ export const handlers: HttpHandler[] = [
     if (existing && existing.distributorId !== null) return fail('50007', '您已提交过申请')
     applications()[shop] = { distributorId: nextId(), state: 0 }
     return ok(null)
-  })),
+  }),
 
   // the distributor's own pages
   signedInMember('get', 'FindSaleStoreList', (user, q) => {

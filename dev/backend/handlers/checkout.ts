@@ -1,5 +1,5 @@
 import { fail, member, ok, page, params } from '../envelope'
-import { signedIn, userOf } from '../session'
+import { signedIn } from '../session'
 import { nextId, slice } from '../state'
 import { findSku, SINGLE_SKU_KEY, type SeedProduct, type SeedSku } from '../seed/catalogue'
 import { findOrder, withTime } from '../orderStore'
@@ -125,6 +125,8 @@ function ownAddress(book: SeedAddress[], receiveId: unknown): SeedAddress | unde
 }
 
 const NOT_YOURS = () => fail('40020', '地址不存在')
+/** Putting goods in the cart asks a guest to sign in, in place of the ended-session answer. */
+const SIGN_IN_FIRST = () => fail('40005', '请先登录')
 
 export const handlers = [
   member('get', 'GetCartNumber', signedIn((user) => {
@@ -133,9 +135,7 @@ export const handlers = [
   member('get', 'ShoppingCart', signedIn((user) => {
     return ok(cartGroups(user.buyerUserId))
   })),
-  member('post', 'ShoppingaddCart', async ({ request }) => {
-    const user = userOf(request)
-    if (!user) return fail('40005', '请先登录')
+  member('post', 'ShoppingaddCart', signedIn(async (user, { request }) => {
     const { skuId, number } = await params(request)
     const n = quantity(number)
     const found = findSku(Number(skuId))
@@ -151,10 +151,8 @@ export const handlers = [
     if (line) line.number = next
     else cart.push({ id: lineSeq++, skuId: found.sku.skuId, number: n, selected: 1 })
     return ok(null)
-  }),
-  member('post', 'UpdateNumberCart', async ({ request }) => {
-    const user = userOf(request)
-    if (!user) return fail('40005', '请先登录')
+  }, SIGN_IN_FIRST)),
+  member('post', 'UpdateNumberCart', signedIn(async (user, { request }) => {
     const { skuId, number } = await params(request)
     const n = quantity(number)
     const found = findSku(Number(skuId))
@@ -170,7 +168,7 @@ export const handlers = [
     } else if (i >= 0) cart[i].number = n
     else cart.push({ id: lineSeq++, skuId: found.sku.skuId, number: n, selected: 1 })
     return ok(null)
-  }),
+  }, SIGN_IN_FIRST)),
   member('post', 'SelectedCart', signedIn(async (user, { request }) => {
     const { shopCarts } = await params(request)
     const cart = cartOf(user.buyerUserId)
