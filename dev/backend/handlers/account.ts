@@ -68,9 +68,7 @@ function validDate(text: string): boolean {
 const birthdaySet = (v: unknown) => !!v && v !== '1970-01-01'
 
 export const handlers: HttpHandler[] = [
-  member('get', 'GetUser', signedIn((user) => {
-    return ok({ ...profileOf(user), ...orderCounts(user.buyerUserId), notRead: unreadCount(user.buyerUserId) })
-  })),
+  member('get', 'GetUser', signedIn((user) => ok({ ...profileOf(user), ...orderCounts(user.buyerUserId), notRead: unreadCount(user.buyerUserId) }))),
   // type 2: phone and password; type 1: registration with an SMS code.
   member('post', 'Login', async ({ request }) => {
     const { type, phone, pass, verificationCode } = await params(request)

@@ -129,12 +129,8 @@ const NOT_YOURS = () => fail('40020', '地址不存在')
 const SIGN_IN_FIRST = () => fail('40005', '请先登录')
 
 export const handlers = [
-  member('get', 'GetCartNumber', signedIn((user) => {
-    return ok(cartOf(user.buyerUserId).reduce((n, l) => n + l.number, 0))
-  })),
-  member('get', 'ShoppingCart', signedIn((user) => {
-    return ok(cartGroups(user.buyerUserId))
-  })),
+  member('get', 'GetCartNumber', signedIn((user) => ok(cartOf(user.buyerUserId).reduce((n, l) => n + l.number, 0)))),
+  member('get', 'ShoppingCart', signedIn((user) => ok(cartGroups(user.buyerUserId)))),
   member('post', 'ShoppingaddCart', signedIn(async (user, { request }) => {
     const { skuId, number } = await params(request)
     const n = quantity(number)

@@ -133,9 +133,7 @@ const others: HttpHandler[] = [
   // questions
   member('get', 'GetProblem', () => ok(true)),
   // account
-  member('get', 'checkRealName', signedIn((user) => {
-    return ok(Boolean(user.realName && user.idCard))
-  })),
+  member('get', 'checkRealName', signedIn((user) => ok(Boolean(user.realName && user.idCard)))),
 ]
 
 export const handlers: HttpHandler[] = [...own, ...shopOwn, ...others]
