@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
-import { sentTo } from '../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { FIXTURE_SMS_CODE } from '../../dev/backend/seed/settings'
-import { useFrameClock } from '../../test/harness/clock'
+import { sentTo } from '../../../../test/harness/backend'
+import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { FIXTURE_SMS_CODE } from '../../../../dev/backend/seed/settings'
+import { useFrameClock } from '../../../../test/harness/clock'
 import { hasLoginRecord, loginRecord } from '@/core/auth'
 
 const REGISTER = 'pages_category_page2/userModule/register'

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
-import { answer, okBody, sentTo } from '../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { realNameFormValid } from './realName'
+import { answer, okBody, sentTo } from '../../../../test/harness/backend'
+import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { realNameFormValid } from '../../realName'
 
 const FORM = 'pages_category_page1/realName/index'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { globalData } from '@/core/app'
-import { answer, hang, sentTo } from '../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { useFrameClock } from '../../test/harness/clock'
+import { answer, hang, sentTo } from '../../../../test/harness/backend'
+import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { useFrameClock } from '../../../../test/harness/clock'
 
 const RECRUIT = 'pages_category_page1/distributionModule/recruit'
 const STORE = 'pages_category_page1/store/index'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { answer, okBody } from '../../test/harness/backend'
-import { useFrameClock, type FrameClock } from '../../test/harness/clock'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { answer, okBody } from '../../../../test/harness/backend'
+import { useFrameClock, type FrameClock } from '../../../../test/harness/clock'
+import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
 
 const drawn: unknown[][] = []
 const exported = { fail: false }

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { callHook, systemBack } from '@/platform/navigation'
-import { answer, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { handedIds } from './afterSale'
-import { useFrameClock } from '../../test/harness/clock'
+import { answer, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
+import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { handedIds } from '../../afterSale'
+import { useFrameClock } from '../../../../test/harness/clock'
 
 const LIST = 'pages_category_page2/orderModule/afterSale'
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/core/app'
 import { navigateBack, navigateTo, navState, setTabBarBadge } from '@/platform/navigation'
-import { useFrameClock } from '../../test/harness/clock'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { answer, okBody } from '../../test/harness/backend'
-import { dayText } from '../../dev/backend/seed/catalogue'
-import type { ProductRecord, SkuRecord } from './types'
+import { useFrameClock } from '../../../test/harness/clock'
+import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
+import { answer, okBody } from '../../../test/harness/backend'
+import { dayText } from '../../../dev/backend/seed/catalogue'
+import type { ProductRecord, SkuRecord } from '../types'
 
 vi.setConfig({ testTimeout: 30_000 })
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { globalData, onLaunch } from '@/core/app'
-import { answer, okBody } from '../../test/harness/backend'
-import { mountPage, type MountedPage, type MountOptions } from '../../test/harness/mountPage'
-import { useFrameClock } from '../../test/harness/clock'
+import { answer, okBody } from '../../../../test/harness/backend'
+import { mountPage, type MountedPage, type MountOptions } from '../../../../test/harness/mountPage'
+import { useFrameClock } from '../../../../test/harness/clock'
 
 const INVITE = 'pages_category_page3/goodsModule/inviteSpell'
 const POSTER = 'pages_category_page3/goodsModule/invitePoster'

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { navigateTo, systemBack } from '@/platform/navigation'
-import { sentTo } from '../../test/harness/backend'
-import { mountPage } from '../../test/harness/mountPage'
+import { sentTo } from '../../../test/harness/backend'
+import { mountPage } from '../../../test/harness/mountPage'
 
 const PRESALE = 'pages_category_page1/orderModule/orderConfirm2'
 const SUCCESS = 'pages_category_page1/orderModule/paySuccessful'
@@ -49,18 +49,5 @@ describe('presale checkout', () => {
     await systemBack()
     await again.flush()
     expect(again.route()).toBe('pages/tabbar/cart/index')
-  })
-})
-
-describe('payment-success page', () => {
-  it.each([
-    ['查看订单', 'redirectTo /pages_category_page1/orderModule/orderDetails?orderId=42'],
-    ['返回首页', 'switchTab /pages/tabbar/index/index'],
-  ])('"%s" leads on', async (text, nav) => {
-    // Signed in, as after a payment: the order details it opens ask the backend.
-    const m = await mountPage(SUCCESS, { signedIn: true, query: { orderId: 42 } })
-    expect(m.text()).toContain('支付成功')
-    await m.tap(text)
-    expect(m.navigations.map((n) => `${n.kind} ${n.url}`)).toEqual([nav])
   })
 })

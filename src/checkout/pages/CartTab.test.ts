@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answer, gate, okBody } from '../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { answer, gate, okBody } from '../../../test/harness/backend'
+import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
 import { navState } from '@/platform/navigation'
-import { cartOf } from '../../dev/backend/handlers/checkout'
+import { cartOf } from '../../../dev/backend/handlers/checkout'
 
 const CART = 'pages/tabbar/cart/index'
 

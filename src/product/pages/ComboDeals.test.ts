@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { answer, gate, okBody } from '../../test/harness/backend'
-import { useFrameClock } from '../../test/harness/clock'
+import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
+import { answer, gate, okBody } from '../../../test/harness/backend'
+import { useFrameClock } from '../../../test/harness/clock'
 
 vi.setConfig({ testTimeout: 30_000 })
 
@@ -86,7 +86,7 @@ describe('the fixed-price bundle page', () => {
 
   it('drops the answers of an earlier opening', async () => {
     const { http } = await import('msw')
-    const { server } = await import('../../test/harness/backend')
+    const { server } = await import('../../../test/harness/backend')
     const p = await mountPage(COMBO, { signedIn: true, query: { priceId: 31 } })
     const firstOpening = gate()
     server.use(

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
-import { answer, sentTo } from '../../test/harness/backend'
-import { mountPage } from '../../test/harness/mountPage'
+import { answer, sentTo } from '../../../../test/harness/backend'
+import { mountPage } from '../../../../test/harness/mountPage'
 
 const PROTOCOL = 'pages_category_page2/userModule/protocol'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/navigation'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
-import { answer, hang, okBody } from '../../test/harness/backend'
+import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { answer, hang, okBody } from '../../../../test/harness/backend'
 
 vi.setConfig({ testTimeout: 30_000 })
 

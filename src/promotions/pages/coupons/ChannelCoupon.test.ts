@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
-import { answer, okBody } from '../../test/harness/backend'
-import { mountPage } from '../../test/harness/mountPage'
-import { useFrameClock } from '../../test/harness/clock'
+import { answer, okBody } from '../../../../test/harness/backend'
+import { mountPage } from '../../../../test/harness/mountPage'
+import { useFrameClock } from '../../../../test/harness/clock'
 
 const LANDING = 'pages_category_page2/channelCoupon/index'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'

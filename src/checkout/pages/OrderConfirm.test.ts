@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadPage } from '@/core/pageLoader'
 import { navigateBack, systemBack } from '@/platform/navigation'
-import { answer, gate, http, HttpResponse, okBody, sentTo, server, type Gate } from '../../test/harness/backend'
-import { useFrameClock, type FrameClock } from '../../test/harness/clock'
-import { mountPage, type MountOptions, signIn } from '../../test/harness/mountPage'
-import { cartOf } from '../../dev/backend/handlers/checkout'
-import { paySettings } from '../../dev/backend/handlers/payment'
-import { ordersOf, markPaid } from '../../dev/backend/orderStore'
+import { answer, gate, http, HttpResponse, okBody, sentTo, server, type Gate } from '../../../test/harness/backend'
+import { useFrameClock, type FrameClock } from '../../../test/harness/clock'
+import { mountPage, type MountOptions, signIn } from '../../../test/harness/mountPage'
+import { cartOf } from '../../../dev/backend/handlers/checkout'
+import { paySettings } from '../../../dev/backend/handlers/payment'
+import { ordersOf, markPaid } from '../../../dev/backend/orderStore'
 
 const SPOT = 'pages_category_page1/orderModule/orderConfirm'
 beforeAll(() => loadPage(SPOT).then(() => undefined), 30_000)
