@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { answer, gate, http, HttpResponse, loseAnswer, okBody, server } from '../../test/harness/backend'
+import { answer, gate, http, HttpResponse, loseAnswer, okBody, server } from '../../../../test/harness/backend'
 import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
-import { useFrameClock, type FrameClock } from '../../test/harness/clock'
-import { mountPage, type MountedPage, type MountOptions } from '../../test/harness/mountPage'
-import { platformState } from '../../test/harness/state'
-import PrizeWheel from './components/PrizeWheel.vue'
-import { resultText, sectorAt } from './wheel'
+import { useFrameClock, type FrameClock } from '../../../../test/harness/clock'
+import { mountPage, type MountedPage, type MountOptions } from '../../../../test/harness/mountPage'
+import { platformState } from '../../../../test/harness/state'
+import { resultText, sectorAt } from '../../wheel'
 
 const WHEEL = 'pages_category_page2/userModule/turntable'
-const SHOP_WHEEL = 'pages_category_page2/userModule/shopTurnTable'
 const RECORDS = 'pages_category_page2/userModule/shopdetails'
-const TASKS = 'pages_category_page2/userModule/taskInfo'
 
 const flat = (s: string) => s.replace(/\s+/g, '')
 const disc = () => document.querySelector<HTMLElement>('[data-testid="wheel-disc"]')
@@ -230,105 +226,5 @@ describe('the platform prize wheel', () => {
     await m.tap('【抽奖记录】')
     expect(m.route()).toBe(RECORDS)
     expect(m.page()?.options).toEqual({ activityId: '901' })
-  })
-})
-
-describe('a shop prize wheel', () => {
-  it('asks everything with its shop, counts free draws apart and claims none', async () => {
-    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: 1 } })
-    expect(m.platform.callsOf('showLoading')).toHaveLength(0)
-    expect(m.sentTo('getTurntable').map((r) => r.query)).toEqual([{ shopId: '1' }])
-    expect(m.sentTo('getResidue').map((r) => r.query)).toEqual([{ activityId: '902', shopId: '1' }])
-    const text = flat(m.text())
-    for (const part of ['剩余免费抽奖1次', '每次耗10积分。', '本活动最终解释权归Zavrino所有。']) expect(text).toContain(part)
-    expect(text).not.toContain('【获取免费次数】')
-    press()
-    await m.flush()
-    expect(m.sentTo('giftLottery').map((r) => r.query)).toEqual([{ activityId: '902', shopId: '1' }])
-  })
-
-  it('opened from the points page, it sends an empty shop id', async () => {
-    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: '' } })
-    expect(m.sentTo('getTurntable').map((r) => r.query)).toEqual([{ shopId: '' }])
-    expect(sectorNames()).toHaveLength(6)
-    press()
-    await m.flush()
-    expect(m.sentTo('giftLottery').map((r) => r.query)).toEqual([{ activityId: '903', shopId: '' }])
-  })
-
-  it('a shop without prizes shows no wheel and asks no counts', async () => {
-    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: 2 } })
-    expect(disc()).toBeNull()
-    expect(m.sentTo('getResidue')).toHaveLength(0)
-    expect(flat(m.text())).toContain('剩余免费抽奖3次')
-  })
-
-  it('takes a paid draw only with a paid draw left and the points for it', async () => {
-    const m = await mountPage(SHOP_WHEEL, { signedIn: true, query: { shopId: 1 }, handlers: [residue(0, 0), user(5000)] })
-    press()
-    await m.flush()
-    expect(m.sentTo('couponLottery')).toHaveLength(0)
-    expect(modalTitles(m)).toEqual(['每日抽奖次数已达上限 请明日再试'])
-  })
-})
-
-describe('the wheel control', () => {
-  const prizes = [{ prizeId: 1, prizeName: 'A' }, { prizeId: 2, prizeName: 'B' }, { prizeId: 3, prizeName: 'C' }]
-
-  it('turns to the sector it is given and names it, even when the list changes mid-spin; a press while turning emits nothing', async () => {
-    const w = mount(PrizeWheel, { props: { prizes, index: -1, duration: 0 } })
-    await w.find('[data-testid="wheel-button"]').trigger('click')
-    expect(w.emitted('draw-start')).toHaveLength(1)
-    await w.setProps({ index: 2 })
-    await w.setProps({ prizes: [{ prizeId: 9, prizeName: 'Z' }] })
-    await w.find('[data-testid="wheel-button"]').trigger('click')
-    expect(w.emitted('draw-start')).toHaveLength(1)
-    await time.advance(1)
-    expect(w.emitted('draw-end')).toEqual([[{ index: 2, prize: prizes[2] }]])
-    expect(w.emitted('reset-index')).toHaveLength(1)
-    const turned = Number(/rotate\(([-\d.]+)deg\)/.exec((w.find('[data-testid="wheel-disc"]').element as HTMLElement).style.transform)?.[1])
-    expect(sectorAt(turned, 3)).toBe(2)
-    expect(w.findAll('.wheel__sector').map((s) => s.attributes('data-name'))).toEqual(['Z'])
-    expect(w.emitted('finish')?.at(-1)).toEqual([{ ok: true, msg: '' }])
-    w.unmount()
-  })
-})
-
-describe('draw records', () => {
-  it('lists the prizes won, and asks no activity', async () => {
-    const m = await mountPage(RECORDS, { signedIn: true, query: { activityId: 901 } })
-    expect(m.sentTo('turntableList').map((r) => r.query)).toEqual([{ type: '0' }])
-    const rows = Array.from(document.querySelectorAll('[data-testid="draw-row"]')).map((r) => flat(r.textContent ?? ''))
-    expect(rows[0]).toMatch(/^5积分发放时间：.+已领取$/)
-    expect(rows[1]).toMatch(/^景品手办一个发放时间：.+未领取$/)
-  })
-
-  it.each([[okBody(null)], [okBody([])]])('an answer of %j shows the empty state', async (body) => {
-    const m = await mountPage(RECORDS, { signedIn: true, handlers: [answer('turntableList', body)] })
-    expect(m.text()).toContain('暂无记录~')
-  })
-})
-
-describe('the task list', () => {
-  const tiles = () => Array.from(document.querySelectorAll('[data-testid="task-tile"]')).map((t) => t.textContent?.trim())
-
-  it.each([
-    ['no prizes and no red packets', [answer('GetmyTurntable', okBody([])), answer('fetchRedPacket', okBody([]))], ['浏览文章', '签到']],
-    ['red packets but no prizes', [answer('GetmyTurntable', okBody([]))], ['浏览文章', '签到', '拆红包']],
-    ['a refused wheel answer', [answer('GetmyTurntable', { code: '50000', message: '服务繁忙', data: [] })], ['大转盘', '浏览文章', '签到', '拆红包']],
-    ['an answer without a list', [answer('GetmyTurntable', okBody(null)), answer('fetchRedPacket', okBody(null))], ['大转盘', '浏览文章', '签到', '拆红包']],
-  ])('%s', async (_case, handlers, shown) => {
-    await mountPage(TASKS, { signedIn: true, handlers })
-    expect(tiles()).toEqual(shown)
-  })
-
-  it('each tile opens its page', async () => {
-    const m = await mountPage(TASKS, { signedIn: true })
-    await m.tap('签到')
-    expect(m.route()).toBe('pages_category_page1/integral/sign')
-    await navigateBack()
-    await m.flush()
-    await m.tap('大转盘')
-    expect(m.route()).toBe(WHEEL)
   })
 })

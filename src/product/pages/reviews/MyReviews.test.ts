@@ -1,15 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config as vtuConfig } from '@vue/test-utils'
-import { callHook, getCurrentPages, navigateBack, navigateTo, systemBack } from '@/platform/navigation'
-import { mountPage } from '../../test/harness/mountPage'
-import { answer, gate, okBody } from '../../test/harness/backend'
-import { platformState } from '../../test/harness/state'
+import { callHook, navigateBack, navigateTo, systemBack } from '@/platform/navigation'
+import { mountPage } from '../../../../test/harness/mountPage'
+import { answer, gate, okBody } from '../../../../test/harness/backend'
+import { platformState } from '../../../../test/harness/state'
 
 vi.setConfig({ testTimeout: 30_000 })
 
 const MINE = 'pages_category_page3/goodsModule/userEvaluate'
-const DETAILS = 'pages_category_page3/goodsModule/evaluateDetails'
-const LIST = 'pages_category_page3/goodsModule/evaluateList'
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="review-card"]')]
 
 describe('my reviews', () => {
@@ -89,7 +87,7 @@ describe('my reviews', () => {
     const firstTab = gate()
     const { http } = await import('msw')
     const p = await mountPage(MINE, { signedIn: true })
-    const { server } = await import('../../test/harness/backend')
+    const { server } = await import('../../../../test/harness/backend')
     server.use(
       http.get('*/MyCommentList', async ({ request }) => {
         if (new URL(request.url).searchParams.get('state') === '') await firstTab.hold()
@@ -134,88 +132,3 @@ describe('my reviews', () => {
     }
   })
 })
-
-describe('review details', () => {
-  const review = { commentId: 9000, name: '', headImage: '', createTime: '2026-12-01 10:00:00', value: '标准版', comment: '很好', image: '/assets/r/1.png,/assets/r/2.png,', addComment: '', addImage: '', likes: 2, ifLike: 0, shopId: 1, productId: 1003, skuId: 100301, productName: '龙骑士', productPrice: 459, productImage: '/p.png' }
-
-  it('opens the viewer on the review pictures from the tapped one; likes and takes the like back', async () => {
-    const p = await mountPage(DETAILS, { signedIn: true, storage: { commentVOList: review } })
-    expect(p.storage('commentVOList')).toBe('')
-    expect(p.text()).toContain('匿名')
-    document.querySelectorAll<HTMLElement>('[data-testid="review-pic"]')[1].click()
-    expect(p.platform.callsOf('previewImage')[0].args).toEqual([['/assets/r/1.png', '/assets/r/2.png'], '/assets/r/2.png'])
-    expect(p.text()).toContain('追加评价')
-
-    await p.tap('点赞')
-    await p.tap('点赞')
-    expect(p.sentTo('LikeOrUnLikeComment').map((r) => r.body)).toEqual([
-      { commentId: 9000, ifLike: 1 },
-      { commentId: 9000, ifLike: 0 },
-    ])
-    expect(p.toasts()).toEqual(['点赞成功', '已取消点赞'])
-    expect(p.platform.toasts.map((t) => t.icon)).toEqual(['success', 'none'])
-  })
-
-  it('with a follow-up shows only the like control', async () => {
-    await mountPage(DETAILS, { signedIn: true, storage: { commentVOList: { ...review, addComment: '再来', addImage: '/assets/r/3.png,' } } })
-    expect(document.body.textContent).toContain('用户追评再来')
-    expect(document.body.textContent).not.toContain('追加评价')
-  })
-
-  it.each([
-    ['over my reviews goes back to it', true, 1],
-    ['alone opens my reviews', false, 2],
-  ])('the back gesture %s', async (_, overMine, depth) => {
-    const p = await mountPage(overMine ? MINE : DETAILS, { signedIn: true, storage: { commentVOList: review } })
-    if (overMine) {
-      await navigateTo(`/${DETAILS}`)
-      await p.flush()
-    }
-    await systemBack()
-    await p.flush()
-    expect(p.route()).toBe(MINE)
-    expect(getCurrentPages()).toHaveLength(depth)
-  })
-})
-
-describe("a product's reviews", () => {
-  it('shows the handed list with its stars, dates and follow-ups', async () => {
-    const list = [{ headImage: '/h.png', name: '甲', star: 3, value: '红', createTime: '2026-11-02 09:00:00', comment: '不错', images: ['/i1.png'], addComment: '追', addImages: ['/i2.png'] }]
-    const p = await mountPage(LIST, { query: { commentList: JSON.stringify(list), number: 88 } })
-    expect(p.text()).toContain('共1条评价')
-    expect(p.text()).toContain('购买人数88')
-    const item = document.querySelector('[data-testid="product-review"]') as HTMLElement
-    expect(item.querySelectorAll('.star-on')).toHaveLength(3)
-    expect(item.querySelectorAll('.star-off')).toHaveLength(2)
-    expect(item.textContent).toContain('红 2026-11-02')
-    expect(item.textContent).not.toContain('09:00')
-    expect(item.textContent).toContain('用户追加评价')
-    ;(item.querySelectorAll('img')[2] as HTMLElement).click()
-    expect(p.platform.callsOf('previewImage')[0].args).toEqual([['/i2.png'], '/i2.png'])
-  })
-
-  it('opened from a link shows none of the reviews it carries and says it cannot open it', async () => {
-    const forged = [{ name: '假买家', star: 5, comment: '假好评', images: ['/forged.png'] }]
-    const p = await mountPage(LIST, { query: { commentList: JSON.stringify(forged), number: 9999 }, fromLink: true })
-    expect(document.querySelector('[data-testid="link-refused"]')).not.toBeNull()
-    expect(p.text()).not.toMatch(/假买家|假好评|9999/)
-    expect(document.querySelector('img[src="/forged.png"]')).toBeNull()
-  })
-
-  it.each([['[]'], ['[{"star":'], ['"text"']])('survives the list %s', async (commentList) => {
-    const p = await mountPage(LIST, { query: { commentList } })
-    expect(p.text()).toContain('共0条评价')
-    expect(p.text()).toContain('购买人数0')
-    expect(document.querySelector('[data-testid="product-review"]')).toBeNull()
-  })
-})
-
-describe('review success', () => {
-  it('opens the order list at all orders, or the home tab', async () => {
-    const p = await mountPage('pages_category_page3/goodsModule/evaSuccessful', { signedIn: true })
-    await p.tap('查看订单')
-    expect(p.route()).toBe('pages_category_page1/orderModule/index')
-    expect(p.page()?.options).toEqual({ type: '0' })
-  })
-})
-
