@@ -29,7 +29,7 @@ export default defineConfig({
     rolldownOptions: {
       onwarn(warning, warn) {
         // the store fetches the request module lazily only to keep the two from importing each other
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(' src/core/utils/request.ts is dynamically imported by src/core/store/index.ts ')) return
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(' src/core/request.ts is dynamically imported by src/core/store/index.ts ')) return
         warn(warning)
       },
     },

@@ -3,7 +3,7 @@
  * a fixed order and shows only the first failure.
  */
 import { showToast } from '@/platform/feedback'
-import { failureEnvelope, isSignIn } from '@/core/utils/request'
+import { failureEnvelope, isSignIn } from '@/core/request'
 
 /** Password sign-in and phone binding. */
 export const SIGN_IN_PHONE = /^[1][3-9][0-9]{9}$/

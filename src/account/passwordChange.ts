@@ -1,6 +1,6 @@
 import { reLaunch } from '@/platform/navigation'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { formToast, refusalMessage } from './forms'
 import { LOGIN_ROUTE } from './afterSignIn'
 

@@ -6,7 +6,7 @@
 import { onUnmounted, ref } from 'vue'
 import { cancel, every } from '@/platform/time'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { formToast, passes, refusalMessage, type Check } from './forms'
 
 export const CODE_SECONDS = 60

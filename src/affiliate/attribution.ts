@@ -5,7 +5,7 @@
  */
 import { ApiTable } from '@/core/api'
 import { LOGIN_PAGE, hasLoginRecord, loginToken } from '@/core/auth'
-import { failureEnvelope, ignoreFailure, isSignIn, request } from '@/core/utils/request'
+import { failureEnvelope, ignoreFailure, isSignIn, request } from '@/core/request'
 import { routeUrl } from '@/platform/routeUrl'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'

@@ -16,7 +16,7 @@
  */
 import { $hideLoading } from '@/core/store'
 import { ApiTable } from '@/core/api'
-import { isSignIn, request as send } from '@/core/utils/request'
+import { isSignIn, request as send } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { payment, type WxOrderInfo } from '@/platform/native'

@@ -10,7 +10,7 @@ import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navi
 import { routeUrl } from '@/platform/routeUrl'
 import { ApiTable } from '@/core/api'
 import { useStore } from '@/core/store'
-import { outcomeUnknown, request, type RequestFailure } from '@/core/utils/request'
+import { outcomeUnknown, request, type RequestFailure } from '@/core/request'
 import { type UserRecord } from '@/core/auth'
 import { fetchUserRecord } from '@/core/profile'
 import { readHandOff, storedReceiveItem, takeDeliveryAddress, type CheckoutOrder } from './handoff'

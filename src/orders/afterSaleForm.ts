@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { useMoneyAction } from '@/core/moneyAction'
-import { failureEnvelope, ignoreFailure, request } from '@/core/utils/request'
+import { failureEnvelope, ignoreFailure, request } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'

@@ -6,7 +6,7 @@
 import type { RoutePath } from '@/core/routeTable'
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { isSignIn, request } from '@/core/utils/request'
+import { isSignIn, request } from '@/core/request'
 import { $hideLoading, $showLoading } from '@/core/store'
 import { showModal, showToast, type ModalOptions } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'

@@ -5,7 +5,7 @@
  * empty page says there is no more.
  */
 import { showToast } from '@/platform/feedback'
-import { isSignIn } from '@/core/utils/request'
+import { isSignIn } from '@/core/request'
 import { usePagedList } from '@/core/pagedList'
 import { recordList } from '../lists'
 

@@ -42,7 +42,7 @@ export const useStore = defineStore('app', {
  * would make each module wait on the other.
  */
 export async function doPointRequest(event: TrackingEvent): Promise<unknown> {
-  const { request } = await import('../utils/request')
+  const { request } = await import('../request')
   return request(ApiTable.BehaviorPoint, { eventType: event.eventType, productIds: event.productIds }, 'POST')
 }
 

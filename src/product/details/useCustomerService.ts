@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 function listOf(key: string): string[] {

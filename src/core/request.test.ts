@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { failureEnvelope, ignoreFailure, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
-import { ApiTable } from '../api'
-import { answer, hang, sentTo, server, http, HttpResponse } from '../../../test/harness/backend'
-import { platformState } from '../../../test/harness/state'
-import { flushAll, mountPage, SEEDED_LOGIN } from '../../../test/harness/mountPage'
+import { ApiTable } from './api'
+import { answer, hang, sentTo, server, http, HttpResponse } from '../../test/harness/backend'
+import { platformState } from '../../test/harness/state'
+import { flushAll, mountPage, SEEDED_LOGIN } from '../../test/harness/mountPage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navState } from '@/platform/navigation'
-import { pinia, useStore } from '../store'
+import { pinia, useStore } from './store'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 

@@ -17,11 +17,11 @@
 import { http, type HttpResponse, type TransportError } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { networkTimeout } from '../routeTable'
-import { endSession, LOGIN_PAGE, loginToken } from '../auth'
-import { hideLoading, showLoading } from '../store'
-import type { ApiEnvelope } from '../types'
-import type { RoutePath } from '../routeTable'
+import { networkTimeout } from './routeTable'
+import { endSession, LOGIN_PAGE, loginToken } from './auth'
+import { hideLoading, showLoading } from './store'
+import type { ApiEnvelope } from './types'
+import type { RoutePath } from './routeTable'
 
 export const REGISTER_PAGE = 'pages_category_page2/userModule/register' satisfies RoutePath
 export const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
