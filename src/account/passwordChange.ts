@@ -1,7 +1,7 @@
 import { reLaunch } from '@/platform/navigation'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/request'
-import { formToast, refusalMessage } from './forms'
+import { refusalMessage, request } from '@/core/request'
+import { formToast } from './forms'
 import { LOGIN_ROUTE } from './afterSignIn'
 
 /**

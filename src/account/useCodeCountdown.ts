@@ -6,8 +6,8 @@
 import { onUnmounted, ref } from 'vue'
 import { cancel, every } from '@/platform/time'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/request'
-import { formToast, passes, refusalMessage, type Check } from './forms'
+import { refusalMessage, request } from '@/core/request'
+import { formToast, passes, type Check } from './forms'
 
 export const CODE_SECONDS = 60
 

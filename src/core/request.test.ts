@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failureEnvelope, ignoreFailure, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
+import { AnswerCode, ignoreFailure, isRefusal, refusalMessage, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
 import { ApiTable } from './api'
 import { answer, hang, sentTo, server, http, HttpResponse } from '../../test/harness/backend'
 import { platformState } from '../../test/harness/state'
@@ -71,7 +71,20 @@ describe('request: answer codes', () => {
     server.use(answer('GetUser', { code: '500', message: '忙' }, { status: 502 }))
     const failure = await request(ApiTable.GetUser).catch((e: RequestFailure) => e)
     expect(failure).toMatchObject({ kind: 'transport', statusCode: 502, data: { code: '500', message: '忙' } })
-    expect(failureEnvelope(failure)?.message).toBe('忙')
+  })
+
+  it('a refusal is read by its code and message; other failures carry neither', async () => {
+    await start()
+    const failing = (body: unknown, status?: number) => {
+      server.use(answer('GetUser', body, { status, once: true }))
+      return request(ApiTable.GetUser).catch((e: unknown) => e)
+    }
+    const refused = await failing({ code: 40005, message: '请先登录' })
+    expect([isRefusal(refused), isRefusal(refused, AnswerCode.cartNeedsSignIn), refusalMessage(refused)]).toEqual([true, true, '请先登录'])
+    expect(isRefusal(refused, AnswerCode.realNameNeeded)).toBe(false)
+    for (const other of [await failing({ code: '500', message: '忙' }, 502), await failing({ message: '出错了' }), await failing({ code: '20004', message: '过期' })]) {
+      expect([isRefusal(other), refusalMessage(other)]).toEqual([false, ''])
+    }
   })
 
   it('sign-in answers to calls on their way together open the login page once, and every call cleans up', async () => {

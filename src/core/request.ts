@@ -17,31 +17,54 @@
 import { http, type HttpResponse, type TransportError } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { routeUrl } from '@/platform/routeUrl'
 import { networkTimeout } from './routeTable'
 import { endSession, LOGIN_PAGE, loginToken } from './auth'
 import { hideLoading, showLoading } from './store'
 import type { ApiEnvelope } from './types'
 import type { RoutePath } from './routeTable'
 
-export const REGISTER_PAGE = 'pages_category_page2/userModule/register' satisfies RoutePath
-export const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
+const REGISTER_PAGE = 'pages_category_page2/userModule/register' satisfies RoutePath
+const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
 
-const SIGN_IN_CODES = new Set(['20004', '20005', '99999'])
-const NOT_REGISTERED = '21001'
+/**
+ * The answer codes the app acts on, each named here once. The request function
+ * handles the first three itself; callers test the rest on a refusal. Every
+ * other code is a refusal whose message the request function shows.
+ */
+export const AnswerCode = {
+  /** the login has expired or is unknown: sign in again */
+  signInAgain: ['20004', '20005', '99999'],
+  /** no account for this user yet: register */
+  notRegistered: '21001',
+  /** cross-border goods need a verified real name */
+  realNameNeeded: '21021',
+  /** adding to the cart needs a signed-in user */
+  cartNeedsSignIn: '40005',
+  /** a withdrawal needs a signed-in user */
+  withdrawalNeedsSignIn: '40001',
+} as const
+
+const SIGN_IN_CODES: ReadonlySet<string> = new Set(AnswerCode.signInAgain)
+
+/** Opens the real-name form; `status` 1 when the name is already verified. */
+export function openRealName(status: 0 | 1 = 0): void {
+  void navigateTo(routeUrl(REAL_NAME_PAGE, { status }))
+}
 
 export type RequestFailureKind = 'refused' | 'transport' | 'signIn'
 
 /**
- * Why a request failed. `code` and `message` are the backend's own when it
- * answered; `statusCode` and `data` are the HTTP status and body whenever an
- * answer arrived, `errMsg` the transport's text when none did.
+ * Why a request failed, and the one way callers read a failure: its `kind`,
+ * and for a refusal the backend's `code` (as text, whether it came as text or
+ * number) and `message`. `statusCode` and `data` are the HTTP status and body
+ * whenever an answer arrived, `errMsg` the transport's text when none did.
  */
 export class RequestFailure extends Error {
   readonly kind: RequestFailureKind
   readonly code: string | undefined
   readonly statusCode: number | undefined
   readonly data: unknown
-  readonly header: Record<string, string> | undefined
   readonly errMsg: string | undefined
 
   constructor(kind: RequestFailureKind, init: { code?: string; message?: string; res?: HttpResponse; errMsg?: string }) {
@@ -51,7 +74,6 @@ export class RequestFailure extends Error {
     this.code = init.code
     this.statusCode = init.res?.statusCode
     this.data = init.res?.data
-    this.header = init.res?.header
     this.errMsg = init.errMsg
   }
 }
@@ -69,6 +91,16 @@ export const isSignIn = (failure: unknown): boolean => isRequestFailure(failure)
  * other than a request failure is taken as unknown too.
  */
 export const outcomeUnknown = (failure: unknown): boolean => !isRequestFailure(failure) || failure.kind === 'transport'
+
+/** The backend refused the call (with this code, when one is given; see `AnswerCode`). */
+export function isRefusal(failure: unknown, code?: string): boolean {
+  return isRequestFailure(failure) && failure.kind === 'refused' && (code === undefined || failure.code === code)
+}
+
+/** The backend's message of a refusal, or "" for a transport failure or a sign-in answer. */
+export function refusalMessage(failure: unknown): string {
+  return isRequestFailure(failure) && failure.kind === 'refused' ? failure.message : ''
+}
 
 /** For a call whose failure changes nothing on the page: `request(...).catch(ignoreFailure)`. */
 export const ignoreFailure = (): undefined => undefined
@@ -124,7 +156,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         void navigateTo(`/${LOGIN_PAGE}`)
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (textCode === NOT_REGISTERED) {
+      if (textCode === AnswerCode.notRegistered) {
         endSession()
         void showModal({
           title: '注册提示',
@@ -136,9 +168,9 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         })
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (textCode === '21021') {
+      if (textCode === AnswerCode.realNameNeeded) {
         void showModal({ title: '提示', content: message }).then((r) => {
-          if (r.confirm) void navigateTo(`/${REAL_NAME_PAGE}?status=0`)
+          if (r.confirm) openRealName()
         })
         throw new RequestFailure('refused', { code, message, res })
       }
@@ -150,15 +182,6 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
       throw new RequestFailure('transport', { errMsg: err?.errMsg ?? String(err) })
     },
   )
-}
-
-/** The envelope inside a failure, when the server answered with one. */
-export function failureEnvelope(failure: unknown): ApiEnvelope | undefined {
-  if (failure && typeof failure === 'object' && 'data' in failure) {
-    const d = (failure as { data: unknown }).data
-    if (d && typeof d === 'object') return d as ApiEnvelope
-  }
-  return undefined
 }
 
 export default request
