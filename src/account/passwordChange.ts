@@ -1,6 +1,6 @@
 import { reLaunch } from '@/platform/navigation'
 import { ApiTable } from '@/core/api'
-import { refusalMessage, request } from '@/core/request'
+import { asRefusal, request } from '@/core/request'
 import { formToast } from './forms'
 import { LOGIN_ROUTE } from './afterSignIn'
 
@@ -12,7 +12,7 @@ export async function sendNewPassword(data: Record<string, unknown>): Promise<vo
   try {
     await request(ApiTable.updatePassword, data, 'POST')
   } catch (e) {
-    const message = refusalMessage(e)
+    const message = asRefusal(e)?.message
     if (message) formToast(message)
     return
   }

@@ -6,7 +6,7 @@
 import { onUnmounted, ref } from 'vue'
 import { cancel, every } from '@/platform/time'
 import { ApiTable } from '@/core/api'
-import { refusalMessage, request } from '@/core/request'
+import { asRefusal, request } from '@/core/request'
 import { formToast, passes, type Check } from './forms'
 
 export const CODE_SECONDS = 60
@@ -57,7 +57,7 @@ export function useCodeCountdown() {
       await request(ApiTable.Verify, { phone }, 'GET')
       sendCode()
     } catch (e) {
-      const message = refusalMessage(e)
+      const message = asRefusal(e)?.message
       if (message) formToast(message, refusalDuration)
     } finally {
       sending = false

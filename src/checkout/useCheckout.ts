@@ -10,7 +10,7 @@ import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navi
 import { routeUrl } from '@/platform/routeUrl'
 import { ApiTable } from '@/core/api'
 import { useStore } from '@/core/store'
-import { AnswerCode, isRefusal, openRealName, outcomeUnknown, request } from '@/core/request'
+import { AnswerCode, asRefusal, openRealName, outcomeUnknown, request } from '@/core/request'
 import { type UserRecord } from '@/core/auth'
 import { fetchUserRecord } from '@/core/profile'
 import { readHandOff, storedReceiveItem, takeDeliveryAddress, type CheckoutOrder } from './handoff'
@@ -169,7 +169,8 @@ export function useCheckout(page: CheckoutPage) {
       }
       oneClickSubmit = true
       // a sign-in answer has taken the user to the login page; the real-name refusal has its own dialog
-      if (isRefusal(e) && !isRefusal(e, AnswerCode.realNameNeeded)) showToast({ title: '提交失败', icon: 'none' })
+      const refusal = asRefusal(e)
+      if (refusal && refusal.code !== AnswerCode.realNameNeeded) showToast({ title: '提交失败', icon: 'none' })
       return
     }
     submitting.value = false

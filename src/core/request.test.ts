@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AnswerCode, ignoreFailure, isRefusal, refusalMessage, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
+import { AnswerCode, asRefusal, ignoreFailure, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
 import { ApiTable } from './api'
 import { answer, hang, sentTo, server, http, HttpResponse } from '../../test/harness/backend'
 import { platformState } from '../../test/harness/state'
@@ -79,11 +79,10 @@ describe('request: answer codes', () => {
       server.use(answer('GetUser', body, { status, once: true }))
       return request(ApiTable.GetUser).catch((e: unknown) => e)
     }
-    const refused = await failing({ code: 40005, message: '请先登录' })
-    expect([isRefusal(refused), isRefusal(refused, AnswerCode.cartNeedsSignIn), refusalMessage(refused)]).toEqual([true, true, '请先登录'])
-    expect(isRefusal(refused, AnswerCode.realNameNeeded)).toBe(false)
+    const refused = asRefusal(await failing({ code: 40005, message: '请先登录' }))
+    expect([refused?.code === AnswerCode.cartNeedsSignIn, refused?.message]).toEqual([true, '请先登录'])
     for (const other of [await failing({ code: '500', message: '忙' }, 502), await failing({ message: '出错了' }), await failing({ code: '20004', message: '过期' })]) {
-      expect([isRefusal(other), refusalMessage(other)]).toEqual([false, ''])
+      expect(asRefusal(other)).toBeUndefined()
     }
   })
 

@@ -92,15 +92,8 @@ export const isSignIn = (failure: unknown): boolean => isRequestFailure(failure)
  */
 export const outcomeUnknown = (failure: unknown): boolean => !isRequestFailure(failure) || failure.kind === 'transport'
 
-/** The backend refused the call (with this code, when one is given; see `AnswerCode`). */
-export function isRefusal(failure: unknown, code?: string): boolean {
-  return isRequestFailure(failure) && failure.kind === 'refused' && (code === undefined || failure.code === code)
-}
-
-/** The backend's message of a refusal, or "" for a transport failure or a sign-in answer. */
-export function refusalMessage(failure: unknown): string {
-  return isRequestFailure(failure) && failure.kind === 'refused' ? failure.message : ''
-}
+/** The failure when the backend refused the call, to read its `code` and `message`; undefined otherwise. */
+export const asRefusal = (failure: unknown): RequestFailure | undefined => (isRequestFailure(failure) && failure.kind === 'refused' ? failure : undefined)
 
 /** For a call whose failure changes nothing on the page: `request(...).catch(ignoreFailure)`. */
 export const ignoreFailure = (): undefined => undefined
@@ -113,23 +106,15 @@ export function unlessSignIn<R>(handle: (failure: unknown) => R): (failure: unkn
   return (failure) => (isSignIn(failure) ? undefined : handle(failure))
 }
 
-function messageOf(body: unknown): string {
-  if (body && typeof body === 'object' && 'message' in body) {
-    const m = (body as { message: unknown }).message
-    return m == null ? '' : String(m)
-  }
-  return ''
+function fieldOf(body: unknown, key: 'code' | 'message'): string | undefined {
+  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined
+  return v == null ? undefined : String(v)
 }
+
+const messageOf = (body: unknown): string => fieldOf(body, 'message') ?? ''
 
 /** The envelope's code as text; undefined when it has none. */
-function rawCodeOf(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'code' in body) {
-    const c = (body as { code: unknown }).code
-    return c === undefined || c === null ? undefined : String(c)
-  }
-  return undefined
-}
-
+const rawCodeOf = (body: unknown): string | undefined => fieldOf(body, 'code')
 
 export function request<T = any>(url: string, data?: Record<string, unknown> | string | unknown[], method?: string): Promise<ApiEnvelope<T>> {
   const m = (method || 'GET').toUpperCase()

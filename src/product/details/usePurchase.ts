@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { LOGIN_PAGE, isSignedInRecord } from '@/core/auth'
 import { $hideLoading, addToCartCount, pinia, useStore } from '@/core/store'
-import { AnswerCode, isRefusal, request } from '@/core/request'
+import { AnswerCode, asRefusal, request } from '@/core/request'
 import { openCheckout } from '@/checkout'
 import { showToast } from '@/platform/feedback'
 import { share } from '@/platform/native'
@@ -73,7 +73,7 @@ export function usePurchase(record: ProductRecordState) {
       },
       (e) => {
         $hideLoading()
-        if (isRefusal(e, AnswerCode.cartNeedsSignIn)) void navigateTo(`/${LOGIN_PAGE}`)
+        if (asRefusal(e)?.code === AnswerCode.cartNeedsSignIn) void navigateTo(`/${LOGIN_PAGE}`)
       },
     )
   }
