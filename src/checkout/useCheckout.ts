@@ -170,7 +170,7 @@ export function useCheckout(page: CheckoutPage) {
       oneClickSubmit = true
       // a sign-in answer has taken the user to the login page; the real-name refusal has its own dialog
       const refusal = asRefusal(e)
-      if (refusal && refusal.code !== AnswerCode.realNameNeeded) showToast({ title: '提交失败', icon: 'none' })
+      if (refusal && refusal.code !== AnswerCode.realName) showToast({ title: '提交失败', icon: 'none' })
       return
     }
     submitting.value = false

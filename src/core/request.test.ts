@@ -80,7 +80,7 @@ describe('request: answer codes', () => {
       return request(ApiTable.GetUser).catch((e: unknown) => e)
     }
     const refused = asRefusal(await failing({ code: 40005, message: '请先登录' }))
-    expect([refused?.code === AnswerCode.cartNeedsSignIn, refused?.message]).toEqual([true, '请先登录'])
+    expect([refused?.code === AnswerCode.cartSignIn, refused?.message]).toEqual([true, '请先登录'])
     for (const other of [await failing({ code: '500', message: '忙' }, 502), await failing({ message: '出错了' }), await failing({ code: '20004', message: '过期' })]) {
       expect(asRefusal(other)).toBeUndefined()
     }

@@ -34,18 +34,18 @@ const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
  */
 export const AnswerCode = {
   /** the login has expired or is unknown: sign in again */
-  signInAgain: ['20004', '20005', '99999'],
+  signIn: ['20004', '20005', '99999'],
   /** no account for this user yet: register */
-  notRegistered: '21001',
+  register: '21001',
   /** cross-border goods need a verified real name */
-  realNameNeeded: '21021',
+  realName: '21021',
   /** adding to the cart needs a signed-in user */
-  cartNeedsSignIn: '40005',
+  cartSignIn: '40005',
   /** a withdrawal needs a signed-in user */
-  withdrawalNeedsSignIn: '40001',
+  withdrawSignIn: '40001',
 } as const
 
-const SIGN_IN_CODES: ReadonlySet<string> = new Set(AnswerCode.signInAgain)
+const SIGN_IN_CODES: ReadonlySet<string> = new Set(AnswerCode.signIn)
 
 /** Opens the real-name form; `status` 1 when the name is already verified. */
 export function openRealName(status: 0 | 1 = 0): void {
@@ -141,7 +141,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         void navigateTo(`/${LOGIN_PAGE}`)
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (textCode === AnswerCode.notRegistered) {
+      if (textCode === AnswerCode.register) {
         endSession()
         void showModal({
           title: '注册提示',
@@ -153,7 +153,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         })
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (textCode === AnswerCode.realNameNeeded) {
+      if (textCode === AnswerCode.realName) {
         void showModal({ title: '提示', content: message }).then((r) => {
           if (r.confirm) openRealName()
         })

@@ -73,7 +73,7 @@ export function usePurchase(record: ProductRecordState) {
       },
       (e) => {
         $hideLoading()
-        if (asRefusal(e)?.code === AnswerCode.cartNeedsSignIn) void navigateTo(`/${LOGIN_PAGE}`)
+        if (asRefusal(e)?.code === AnswerCode.cartSignIn) void navigateTo(`/${LOGIN_PAGE}`)
       },
     )
   }
