@@ -12,7 +12,7 @@ import { ApiTable } from '@/core/api'
 import { loginToken } from '@/core/auth'
 import type { PageUrl, RoutePath } from '@/core/routeTable'
 import { setCartCount } from '@/core/store'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { CanvasApiTable } from '@/storefront'
 import {
   bundleCount, counts, exactOrLast, lastReached, lineCheck, lineRefusal, minusStep, outsideWindow, plusStep,

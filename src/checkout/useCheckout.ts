@@ -9,8 +9,8 @@ import { showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { ApiTable } from '@/core/api'
-import { useStore } from '@/core/store'
-import { outcomeUnknown, request, type RequestFailure } from '@/core/utils/request'
+import { doPointer } from '@/core/tracking'
+import { AnswerCode, asRefusal, openRealName, outcomeUnknown, request } from '@/core/request'
 import { type UserRecord } from '@/core/auth'
 import { fetchUserRecord } from '@/core/profile'
 import { readHandOff, storedReceiveItem, takeDeliveryAddress, type CheckoutOrder } from './handoff'
@@ -22,7 +22,6 @@ import type { RoutePath } from '@/core/routeTable'
 
 export const CART_TAB = 'pages/tabbar/cart/index' satisfies RoutePath
 export const ADDRESS_BOOK = 'pages_category_page2/userModule/address' satisfies RoutePath
-export const REAL_NAME = 'pages_category_page1/realName/index' satisfies RoutePath
 export const OUT_OF_AREA_TOAST = '当前地址不支持配送，请参与红色字提示'
 
 export type CheckoutPage = 'spot' | 'presale'
@@ -141,7 +140,6 @@ export function useCheckout(page: CheckoutPage) {
   }
 
   const openAddressBook = () => void navigateTo(routeUrl(ADDRESS_BOOK, { type: type.value }))
-  const openRealName = () => void navigateTo(routeUrl(REAL_NAME, { status: 0 }))
 
   async function submitOrder(): Promise<void> {
     if (!oneClickSubmit) {
@@ -171,11 +169,12 @@ export function useCheckout(page: CheckoutPage) {
       }
       oneClickSubmit = true
       // a sign-in answer has taken the user to the login page; the real-name refusal has its own dialog
-      if ((e as RequestFailure).kind === 'refused' && (e as RequestFailure).code !== '21021') showToast({ title: '提交失败', icon: 'none' })
+      const refusal = asRefusal(e)
+      if (refusal && refusal.code !== AnswerCode.realName) showToast({ title: '提交失败', icon: 'none' })
       return
     }
     submitting.value = false
-    void useStore().doPointer({ eventType: 3, productIds }).catch(() => undefined)
+    void doPointer({ eventType: 3, productIds }).catch(() => undefined)
     if (type.value === '2') {
       request(ApiTable.DeleteCart, { ids: orderedSkuIds(body) }, 'POST').then(
         (r) => console.log('DeleteCart', r?.code),
@@ -212,7 +211,7 @@ export function useCheckout(page: CheckoutPage) {
     hasReceiveItem: () => !!storedReceiveItem(),
     back,
     openAddressBook,
-    openRealName,
+    openRealName: () => openRealName(),
     submitOrder,
   }
 }

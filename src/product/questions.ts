@@ -2,7 +2,7 @@
 import type { PageUrl } from '@/core/routeTable'
 import { ApiTable } from '@/core/api'
 import { sameId } from '@/core/handedRecord'
-import { ignoreFailure, request } from '@/core/utils/request'
+import { ignoreFailure, request } from '@/core/request'
 import { isRecord } from '@/core/utils/records'
 import { switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'

@@ -11,10 +11,8 @@ import { setupNavigation } from '@/core/router'
 import { installFakePlatform } from './fakePlatform'
 import { holdKitMeasures, runOutKitMeasures } from './kitTimers'
 import { platformState } from './state'
-import GlobalLoading from '@/core/components/GlobalLoading.vue'
 
 vtuConfig.global.plugins = [pinia]
-vtuConfig.global.components = { 'global-loading': GlobalLoading }
 
 enableAutoUnmount(afterEach)
 holdKitMeasures()

@@ -1,7 +1,7 @@
 /** Collecting the product or its shop, and taking it back; the record is fetched again after. */
 import { ApiTable } from '@/core/api'
 import { LOGIN_PAGE, loginToken } from '@/core/auth'
-import { request, unlessSignIn } from '@/core/utils/request'
+import { request, unlessSignIn } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { delay } from '@/platform/time'

@@ -5,10 +5,11 @@
 import { computed, ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { LOGIN_PAGE, isSignedInRecord } from '@/core/auth'
-import { $hideLoading, addToCartCount, pinia, useStore } from '@/core/store'
-import { failureEnvelope, request } from '@/core/utils/request'
+import { addToCartCount } from '@/core/store'
+import { doPointer } from '@/core/tracking'
+import { AnswerCode, asRefusal, request } from '@/core/request'
 import { openCheckout } from '@/checkout'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showToast } from '@/platform/feedback'
 import { share } from '@/platform/native'
 import { navigateTo } from '@/platform/navigation'
 import { delay } from '@/platform/time'
@@ -17,7 +18,6 @@ import type { Id, OpenGroupOrder } from '../types'
 import type { ProductRecordState } from './useProductRecord'
 
 export function usePurchase(record: ProductRecordState) {
-  const store = useStore(pinia)
   const { product, entry, sku } = record
   const quantity = ref(1)
   const mode = ref<PopupMode>(1)
@@ -64,16 +64,16 @@ export function usePurchase(record: ProductRecordState) {
     const number = quantity.value
     request(ApiTable.ShoppingaddCart, { skuId: sku.selectedSku.skuId, number }, 'POST').then(
       () => {
-        void store.doPointer({ eventType: 2, productIds: entry.productId })
+        void doPointer({ eventType: 2, productIds: entry.productId })
         addToCartCount(number)
-        $hideLoading()
+        hideLoading()
         showToast({ title: '添加成功', icon: 'none' })
         quantity.value = 1
         delay(1500, () => (skuPopupOpen.value = false))
       },
       (e) => {
-        $hideLoading()
-        if (String(failureEnvelope(e)?.code) === '40005') void navigateTo(`/${LOGIN_PAGE}`)
+        hideLoading()
+        if (asRefusal(e)?.code === AnswerCode.cartSignIn) void navigateTo(`/${LOGIN_PAGE}`)
       },
     )
   }
