@@ -1,12 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import App from '@/App.vue'
-import { loadPage } from '@/core/pageLoader'
 import { LINK_REFUSED } from '@/core/handedRecord'
 import { navigateTo, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { sentTo } from '../../test/harness/backend'
-import { flushAll, mountPage } from '../../test/harness/mountPage'
+import { flushAll, mountPage, preloadPages } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 
 const LANDING = 'pages_category_page2/userModule/login'
@@ -16,7 +15,7 @@ const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 const FORGED_OPEN_ID = 'wx-openid-held-by-someone-else'
 const FORGED_ARTICLE = { articleId: 999, articleName: '假标题', articleContent: '伪造的正文', articleType: 1, lookTime: 1, seCredit: 500 }
 
-beforeAll(() => Promise.all([LANDING, ARTICLE, BIND, PRODUCT].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(LANDING, ARTICLE, BIND, PRODUCT)
 
 const text = () => document.body.textContent ?? ''
 

@@ -1,14 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { answer, hang, sentTo } from '../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../test/harness/mountPage'
 import { useFrameClock } from '../../test/harness/clock'
 
 // The countdown is shown by each page that asks for SMS codes; registration hosts it here.
 const REGISTER = 'pages_category_page2/userModule/register'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
-beforeAll(() => loadPage(REGISTER).then(() => undefined), 30_000)
+preloadPages(REGISTER)
 
 const label = (m: MountedPage) => m.wrapper.find('[data-testid="code-button"]')
 const setPhone = (m: MountedPage, phone: string) => m.wrapper.find('input[placeholder="请输入您的手机号"]').setValue(phone)

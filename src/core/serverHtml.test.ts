@@ -1,16 +1,15 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from './pageLoader'
+import { describe, expect, it } from 'vitest'
 import { answer, okBody } from '../../test/harness/backend'
-import { mountPage } from '../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../test/harness/mountPage'
 
 // Any page drawing server HTML would do; the agreements page draws only that.
 const PAGE = 'pages_category_page2/userModule/protocol'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 const WEB_VIEW = 'pages_category_page1/memberCenter/webView'
 
-beforeAll(() => Promise.all([PAGE, WEB_VIEW].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(PAGE, WEB_VIEW)
 
 async function tapLink(href: string) {
   const html = `<p>正文<a href="${href.replace(/"/g, '&quot;')}">链接</a></p>`

@@ -1,14 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
-import { mountPage } from '../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../test/harness/mountPage'
 import { ApiTable } from '@/core/api'
 
 const EVO = 'pages_category_page2/userModule/shareEvo'
 const XCX = 'pages_category_page3/canvas/canvasXCX'
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
-beforeAll(() => Promise.all([EVO, XCX].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(EVO, XCX)
 
 const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
 const one = (id: string) => byTestId(id).at(-1)

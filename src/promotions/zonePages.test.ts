@@ -3,7 +3,7 @@ import type { RoutePath } from '@/core/routeTable'
 import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody } from '../../test/harness/backend'
 import { useFrameClock, type FrameClock } from '../../test/harness/clock'
-import { mountPage, type MountedPage } from '../../test/harness/mountPage'
+import { mountPage } from '../../test/harness/mountPage'
 import ZoneRow from './components/ZoneRow.vue'
 
 const GROUP = 'pages_category_page1/discount/groupBuy'
@@ -15,10 +15,6 @@ const HOUR = 3600_000
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="zone-row"]'))
 const clock = () => document.querySelector('[data-testid="zone-clock"]')?.textContent?.replace(/\s+/g, '')
-async function reachBottom(m: MountedPage) {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 let time: FrameClock
 const startClock = (at?: string) => {
   time = useFrameClock(at)
@@ -36,7 +32,6 @@ function zone(member: string, count: number, data: Record<string, unknown> = {},
     return HttpResponse.json(okBody(nested ? { ...data, page: p } : p))
   })
 }
-
 
 describe('group-buy zone', () => {
   it('opened without a shop asks for all group buys, without a countdown header', async () => {
@@ -57,14 +52,14 @@ describe('group-buy zone', () => {
 
   it('pages until an empty page, and a sort opens the list again', async () => {
     const m = await mountPage(GROUP, { handlers: [zone('getGroupBuyList', 25, { state: 1, time: HOUR })] })
-    await reachBottom(m)
-    await reachBottom(m)
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
+    await m.reachBottom()
+    await m.reachBottom()
     expect(m.sentTo('getGroupBuyList').map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
     expect(rows()).toHaveLength(25)
     await m.tap('价格')
-    await reachBottom(m)
+    await m.reachBottom()
     expect(m.sentTo('getGroupBuyList').slice(4).map((r) => r.query.page)).toEqual(['1', '2'])
     expect(rows()).toHaveLength(20)
   })
@@ -86,9 +81,9 @@ describe('group-buy zone', () => {
         }),
       ],
     })
-    await reachBottom(m)
+    await m.reachBottom()
     expect(rows()).toHaveLength(10)
-    await reachBottom(m)
+    await m.reachBottom()
     expect(rows()).toHaveLength(20)
     expect(m.sentTo('getGroupBuyList').map((r) => r.query.page)).toEqual(['1', '2', '2'])
     // "价格" is still on its way when "销量" is tapped
@@ -104,7 +99,7 @@ describe('group-buy zone', () => {
   it('an empty first page shows the empty state and asks nothing more', async () => {
     const m = await mountPage(GROUP, { handlers: [zone('getGroupBuyList', 0, { state: 1 })] })
     expect(m.text()).toContain('暂无活动商品～')
-    await reachBottom(m)
+    await m.reachBottom()
     expect(m.sentTo('getGroupBuyList')).toHaveLength(1)
   })
 
@@ -170,8 +165,7 @@ describe('group-buy zone', () => {
     const render = vi.spyOn(ZoneRow as unknown as { render: (...a: unknown[]) => unknown }, 'render')
     const firstRow = rows()[0]
     for (let i = 0; i < 49; i++) {
-      callHook(m.page(), 'reachBottom')
-      await m.flush()
+      await m.reachBottom()
     }
     expect(rows()).toHaveLength(500)
     expect(rows()[0]).toBe(firstRow)
@@ -283,7 +277,7 @@ describe('flash-sale zone', () => {
     await tick()
     expect(m.sentTo('getShopSeckillIndex').map((r) => r.query.page)).toEqual(['1', '1'])
     expect(time.pending()).toBe(1)
-    await reachBottom(m)
+    await m.reachBottom()
     expect(m.sentTo('getShopSeckillIndex').at(-1)?.query).toEqual({ page: '2', pageSize: '10', shopId: '4', shopSeckillId: '82' })
   })
 

@@ -3,11 +3,13 @@
  * real navigation and request function, fake platform, scripted backend.
  */
 import { defineComponent, h } from 'vue'
+import { beforeAll } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpHandler } from 'msw'
 import PageHost from '@/platform/PageHost.vue'
 import GlobalLoading from '@/core/components/GlobalLoading.vue'
-import { navState, onNavigate, reLaunch, settled, switchTab, topPage, type NavRecord, type PageInstance } from '@/platform/navigation'
+import { loadPage } from '@/core/pageLoader'
+import { callHook, navState, onNavigate, reLaunch, settled, switchTab, topPage, type NavRecord, type PageInstance } from '@/platform/navigation'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/routeUrl'
 import { storeLoginRecord } from '@/core/auth'
@@ -44,6 +46,10 @@ export interface MountedPage {
   flush(): Promise<void>
   /** Taps the first element whose own text is exactly `text` (or contains it, when exact is false). */
   tap(text: string, options?: { exact?: boolean; within?: Element }): Promise<void>
+  /** Scrolls the page on top to its end, as a user reaching the bottom of a list does. */
+  reachBottom(): Promise<void>
+  /** Types `value` into a field: the element itself, or the input whose placeholder is the given text. */
+  typeInto(field: string | HTMLInputElement | HTMLTextAreaElement, value: string): Promise<void>
   text(): string
   unmount(): void
 }
@@ -94,6 +100,14 @@ function findByText(root: Element, text: string, exact: boolean): HTMLElement | 
   )
 }
 
+/**
+ * Loads the pages a test file opens before its first case, so that no case spends its
+ * time budget on the first import of a page chunk.
+ */
+export function preloadPages(...routes: RoutePath[]): void {
+  beforeAll(() => Promise.all(routes.map((r) => loadPage(r))).then(() => undefined), 30_000)
+}
+
 export async function mountPage(route: RoutePath, options: MountOptions = {}): Promise<MountedPage> {
   const fake = platformState.fake
   if (options.signedIn) signIn(options.signedIn === true ? SEEDED_LOGIN : options.signedIn)
@@ -127,6 +141,17 @@ export async function mountPage(route: RoutePath, options: MountOptions = {}): P
       const el = findByText(root, text, o.exact ?? true)
       if (!el) throw new Error(`nothing to tap with the text "${text}"`)
       el.click()
+      await flushAll()
+    },
+    async reachBottom() {
+      callHook(topPage(), 'reachBottom')
+      await flushAll()
+    },
+    async typeInto(field, value) {
+      const el = typeof field === 'string' ? document.querySelector<HTMLInputElement>(`input[placeholder="${field}"]`) : field
+      if (!el) throw new Error(`no field with the placeholder "${field}"`)
+      el.value = value
+      el.dispatchEvent(new Event('input'))
       await flushAll()
     },
     text: () => document.body.textContent ?? '',

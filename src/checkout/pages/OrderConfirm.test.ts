@@ -1,15 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, systemBack } from '@/platform/navigation'
 import { answer, gate, http, HttpResponse, okBody, sentTo, server, type Gate } from '../../../test/harness/backend'
 import { useFrameClock, type FrameClock } from '../../../test/harness/clock'
-import { mountPage, type MountOptions, signIn } from '../../../test/harness/mountPage'
+import { mountPage, type MountOptions, signIn, preloadPages } from '../../../test/harness/mountPage'
 import { cartOf } from '../../../dev/backend/handlers/checkout'
 import { paySettings } from '../../../dev/backend/handlers/payment'
 import { ordersOf, markPaid } from '../../../dev/backend/orderStore'
 
 const SPOT = 'pages_category_page1/orderModule/orderConfirm'
-beforeAll(() => loadPage(SPOT).then(() => undefined), 30_000)
+preloadPages(SPOT)
 
 // 1/700 驱逐舰 ×2 from 潮玩星球国货馆 (domestic, 179.8: 满100减10 applies at once, points offered).
 const DOMESTIC = [{ shopId: 4, skus: [{ skuId: 101801, number: 2, selected: 1, sellType: 0, ifLogistics: 1 }] }]

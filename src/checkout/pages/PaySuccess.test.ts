@@ -1,9 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
-import { mountPage } from '../../../test/harness/mountPage'
+import { describe, expect, it } from 'vitest'
+import { mountPage, preloadPages } from '../../../test/harness/mountPage'
 
 const SUCCESS = 'pages_category_page1/orderModule/paySuccessful'
-beforeAll(() => loadPage(SUCCESS).then(() => undefined), 30_000)
+preloadPages(SUCCESS)
 
 describe('payment-success page', () => {
   it.each([

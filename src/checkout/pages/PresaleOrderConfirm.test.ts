@@ -1,12 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { navigateTo, systemBack } from '@/platform/navigation'
 import { sentTo } from '../../../test/harness/backend'
-import { mountPage } from '../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../test/harness/mountPage'
 
 const PRESALE = 'pages_category_page1/orderModule/orderConfirm2'
 const SUCCESS = 'pages_category_page1/orderModule/paySuccessful'
-beforeAll(() => Promise.all([loadPage(PRESALE), loadPage(SUCCESS)]).then(() => undefined), 30_000)
+preloadPages(PRESALE, SUCCESS)
 
 // 星云熊 400% 设计师大娃: a domestic deposit presale (deposit 100 of 899), in its window.
 const PRESALE_LINES = [{ shopId: 4, skus: [{ skuId: 102501, number: 1, selected: 1, sellType: 1, ifLogistics: 1 }] }]

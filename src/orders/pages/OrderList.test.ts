@@ -89,10 +89,8 @@ describe('paging', { timeout: 20000 }, () => {
 
   it('ends on the first empty page, and a further reach-bottom sends nothing', async () => {
     const m = await open('0', [answer('FindOrderList', pageOf(twenty, 999), { once: true }), answer('FindOrderList', pageOf([], 999))])
-    callHook(topPage(), 'reachBottom')
-    await m.flush()
-    callHook(topPage(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
+    await m.reachBottom()
     expect(queries(m).map((q) => q.page)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(20)
   })
@@ -103,10 +101,8 @@ describe('paging', { timeout: 20000 }, () => {
       answer('FindOrderList', { code: '500', message: '繁忙' }, { once: true }),
       answer('FindOrderList', pageOf([rec(99)])),
     ])
-    callHook(topPage(), 'reachBottom')
-    await m.flush()
-    callHook(topPage(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
+    await m.reachBottom()
     expect(queries(m).map((q) => q.page)).toEqual(['1', '2', '2'])
     expect(cards()).toHaveLength(21)
   })
@@ -142,16 +138,14 @@ describe('paging', { timeout: 20000 }, () => {
     )
     const m = await open('0')
     for (let i = 0; i < 3; i++) {
-      callHook(topPage(), 'reachBottom')
-      await m.flush()
+      await m.reachBottom()
     }
     const drawn = cards()
     expect(drawn).toHaveLength(80)
     const changes: MutationRecord[] = []
     const watch = new MutationObserver((r) => changes.push(...r))
     for (const c of drawn) watch.observe(c, { subtree: true, childList: true, characterData: true, attributes: true })
-    callHook(topPage(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
     watch.disconnect()
     expect(cards()).toHaveLength(100)
     expect(cards().slice(0, 80)).toEqual(drawn)

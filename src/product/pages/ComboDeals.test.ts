@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
 import { answer, gate, okBody } from '../../../test/harness/backend'
 import { useFrameClock } from '../../../test/harness/clock'
@@ -24,8 +23,7 @@ describe('the fixed-price bundle page', () => {
     expect(p.text()).toContain('99元任选2件')
     expect(p.text()).toContain('179元任选4件')
     expect(products()).toHaveLength(10)
-    callHook(p.page(), 'reachBottom')
-    await p.flush()
+    await p.reachBottom()
     expect(products()).toHaveLength(12)
     expect(p.sentTo('selectProductListByPriceId').map((r) => r.query)).toEqual([
       { priceId: '31', page: '1', pageSize: '10' },

@@ -127,14 +127,12 @@ describe('recommended waterfall on the home tab', () => {
     const m = await mountPage(HOME, { handlers: [paged(15)] })
     expect(document.querySelectorAll('.goods-card')).toHaveLength(10)
     expect(m.text()).not.toContain('这里到底了哦~~')
-    callHook(m.page(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
     expect(m.sentTo('GetClaasifyProducts').map((r) => r.query.page)).toEqual(['1', '2'])
     const left = Array.from(document.querySelectorAll('[data-col="left"] .goods-card__title')).map((e) => e.textContent?.trim())
     expect(left).toEqual(['模型 1', '模型 3', '模型 5', '模型 7', '模型 9', '模型 11', '模型 13', '模型 15'])
     expect(m.text()).toContain('这里到底了哦~~')
-    callHook(m.page(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
     expect(m.sentTo('GetClaasifyProducts')).toHaveLength(2)
   })
 
@@ -169,8 +167,7 @@ describe('recommended waterfall on the home tab', () => {
       counts.mounted = 0
       counts.updated = 0
       for (let i = 1; i < 50; i++) {
-        callHook(m.page(), 'reachBottom')
-        await m.flush()
+        await m.reachBottom()
       }
       expect(document.querySelectorAll('.goods-card')).toHaveLength(500)
       expect(counts).toEqual({ mounted: 490, updated: 0 })

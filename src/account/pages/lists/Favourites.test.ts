@@ -1,18 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
-import { callHook } from '@/platform/navigation'
+import { describe, expect, it } from 'vitest'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 
 const COLLECTION = 'pages_category_page2/userModule/collection'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 
-beforeAll(() => loadPage(COLLECTION).then(() => undefined), 30_000)
+preloadPages(COLLECTION)
 
-const bottom = async (m: MountedPage) => {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 const all = (testId: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
 const click = async (m: MountedPage, el: HTMLElement | undefined) => {
   el?.click()
@@ -36,8 +30,8 @@ describe('collections', () => {
     expect(sentTo('getProductCollect')[0].query).toEqual({ page: '1', pageSize: '10' })
     expect(m.text()).toContain('秒杀')
     expect(m.text()).toContain('10元')
-    await bottom(m)
-    await bottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(sentTo('getProductCollect').map((r) => r.query.page)).toEqual(['1', '2'])
     expect(all('collect-row')).toHaveLength(10)
     expect(m.text()).not.toContain('暂无收藏')
@@ -52,9 +46,9 @@ describe('collections', () => {
   it('a failed page says so and is asked again at the next bottom', async () => {
     const m = await mountPage(COLLECTION, { signedIn: true, handlers: [collection(12)] })
     server.use(http.get('*/getProductCollect', () => HttpResponse.json({ code: '500', message: '服务繁忙', data: null }), { once: true }))
-    await bottom(m)
+    await m.reachBottom()
     expect(m.toasts()).toEqual(['服务繁忙', '收藏商品查询失败'])
-    await bottom(m)
+    await m.reachBottom()
     expect(sentTo('getProductCollect').map((r) => r.query.page)).toEqual(['1', '2', '2'])
     expect(all('collect-row')).toHaveLength(12)
   })
@@ -69,7 +63,7 @@ describe('collections', () => {
     expect(mark()).not.toContain('checked')
     await click(m, all('select-all')[0])
     expect(mark()).toContain('checked')
-    await bottom(m)
+    await m.reachBottom()
     expect(all('collect-row')).toHaveLength(12)
     expect(mark()).not.toContain('checked')
     expect(all('collect-circle').every((c) => !c.className.includes('checked'))).toBe(true)

@@ -1,25 +1,18 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
-import { callHook } from '@/platform/navigation'
+import { describe, expect, it } from 'vitest'
 import { answer, hang, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
 
 const HISTORY = 'pages_category_page2/userModule/footprintList'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 
-beforeAll(() => loadPage(HISTORY).then(() => undefined), 30_000)
+preloadPages(HISTORY)
 
-const bottom = async (m: MountedPage) => {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 const all = (testId: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
 const click = async (m: MountedPage, el: HTMLElement | undefined) => {
   el?.click()
   await m.flush()
 }
-
 
 describe('browsing history', () => {
   const marks = () => all('footprint-mark')
@@ -29,8 +22,8 @@ describe('browsing history', () => {
     expect(m.text()).toContain('2026-12-20')
     expect(all('footprint-tile')).toHaveLength(6)
     expect(sentTo('getFootprintList')[0].query).toEqual({ page: '1', pageSize: '5' })
-    await bottom(m)
-    await bottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(sentTo('getFootprintList').map((r) => r.query.page)).toEqual(['1', '2'])
   })
 

@@ -1,19 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
-import { callHook, navigateBack } from '@/platform/navigation'
+import { describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform/navigation'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 
 const CENTRE = 'pages_category_page2/userModule/messageCenter'
 const DETAIL = 'pages_category_page2/userModule/messageDetail'
 
-beforeAll(() => Promise.all([loadPage(CENTRE), loadPage(DETAIL)]).then(() => undefined), 30_000)
+preloadPages(CENTRE, DETAIL)
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="notice"]'))
-const bottom = async (m: MountedPage) => {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 const rowOf = (id: number) => rows()[id - 501]
 
 describe('message centre', () => {
@@ -22,19 +17,19 @@ describe('message centre', () => {
     expect(rows()).toHaveLength(10)
     expect(m.text()).toContain('未读消息3条')
     expect(m.text()).toContain('全部已读')
-    await bottom(m)
+    await m.reachBottom()
     expect(rows()).toHaveLength(20)
     const drawn = rows()
     const changes: MutationRecord[] = []
     const watch = new MutationObserver((r) => changes.push(...r))
     for (const el of drawn) watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
-    await bottom(m)
+    await m.reachBottom()
     expect(rows()).toHaveLength(23)
     expect(rows().slice(0, 20)).toEqual(drawn)
     expect(changes).toEqual([])
     watch.disconnect()
-    await bottom(m)
-    await bottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(sentTo('getMessage').map((r) => [r.query.page, r.query.pageSize])).toEqual([['1', '10'], ['2', '10'], ['3', '10'], ['4', '10']])
   })
 
@@ -67,7 +62,7 @@ describe('message centre', () => {
 
   it('coming back restarts at page 1 with the count asked again', async () => {
     const m = await mountPage(CENTRE, { signedIn: true })
-    await bottom(m)
+    await m.reachBottom()
     rowOf(503).querySelector<HTMLElement>('.zv-msg__row')?.click()
     await m.flush()
     await navigateBack()

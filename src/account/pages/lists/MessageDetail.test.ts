@@ -1,11 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { answer, hang, sentTo } from '../../../../test/harness/backend'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 
 const DETAIL = 'pages_category_page2/userModule/messageDetail'
 
-beforeAll(() => loadPage(DETAIL).then(() => undefined), 30_000)
+preloadPages(DETAIL)
 
 describe('notice details', () => {
   it('marks the notice read, then shows its title, time, body and picture', async () => {

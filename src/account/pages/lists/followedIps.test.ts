@@ -1,14 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { loadPage } from '@/core/pageLoader'
 import { getCurrentPages } from '@/platform/navigation'
 import { answer, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 
 const FOLLOWED = 'pages_category_page1/follow/index'
 const MANAGE = 'pages_category_page1/follow/manage'
 
-beforeAll(() => loadPage(FOLLOWED).then(() => undefined), 30_000)
+preloadPages(FOLLOWED)
 
 const all = (testId: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
 const click = async (m: MountedPage, el: HTMLElement | undefined) => {

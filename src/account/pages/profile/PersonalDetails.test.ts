@@ -1,8 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navState } from '@/platform/navigation'
 import { answer, okBody, sentTo, HttpResponse, http } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
 import { pngFile } from '../../../../test/harness/files'
 import { hasLoginRecord } from '@/core/auth'
@@ -10,7 +9,7 @@ import { hasLoginRecord } from '@/core/auth'
 const DETAILS = 'pages_category_page2/userModule/personalDetails'
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
-beforeAll(() => loadPage(DETAILS).then(() => undefined), 30_000)
+preloadPages(DETAILS)
 
 const profile = (fields: Record<string, unknown>) => answer('GetUser', okBody({ buyerUserId: 1, name: '林小模', phone: '13800138000', sex: '女', birthday: '1998-05-20', headImage: '', ...fields }))
 const open = (fields: Record<string, unknown> = {}, extra: Parameters<typeof mountPage>[1] = {}) =>

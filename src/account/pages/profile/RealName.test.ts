@@ -1,13 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { realNameFormValid } from '../../realName'
 
 const FORM = 'pages_category_page1/realName/index'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
-beforeAll(() => loadPage(FORM).then(() => undefined), 30_000)
+preloadPages(FORM)
 const SUCCESS = 'pages_category_page1/realName/success'
 
 const inputs = (m: MountedPage) => m.wrapper.findAll('.zv-realname__input')

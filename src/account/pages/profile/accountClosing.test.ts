@@ -1,15 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navState } from '@/platform/navigation'
 import { sentTo, HttpResponse, http } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
 import { hasLoginRecord } from '@/core/auth'
 
 const CODE_PAGE = 'pages_category_page2/userModule/unsubscribeCode'
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
-beforeAll(() => loadPage(CODE_PAGE).then(() => undefined), 30_000)
+preloadPages(CODE_PAGE)
 
 describe('account closing', () => {
   it('the notice leads on only once it is acknowledged', async () => {

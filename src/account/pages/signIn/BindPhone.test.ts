@@ -1,39 +1,32 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { socialSignIn } from '@/platform/native'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { hasLoginRecord, loginRecord } from '@/core/auth'
 
 const BIND = 'pages_category_page2/userModule/bindPhone'
 const USER_TAB = 'pages/tabbar/user/index'
 const SEEDED_PHONE_DATA = btoa('13800138000')
 
-beforeAll(() => loadPage(BIND).then(() => undefined), 30_000)
+preloadPages(BIND)
 
 const cart = answer('ShoppingCart', okBody([{ shopId: 1, skus: [{ number: 2 }, { number: 1 }] }]))
 const input = (placeholder: string) => document.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
 
-async function type(m: MountedPage, placeholder: string, value: string) {
-  const el = input(placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await m.flush()
-}
 
 describe('phone binding by SMS code', () => {
   it('checks the form, then binds, signs in quietly with the pending distributor and lands on 我的', async () => {
     const m = await mountPage(BIND, { handlers: [cart], storage: { salesId: 31, shopId: 2 } })
     await m.tap('短信验证码')
     await m.tap('确认')
-    await type(m, '请输入您的手机号', '13800138000')
+    await m.typeInto('请输入您的手机号', '13800138000')
     await m.tap('确认')
     expect(m.toasts()).toEqual(['请输入手机号！', '请获取验证码！'])
     expect(sentTo('UpdateWxPhone')).toHaveLength(0)
 
     await m.tap('发送验证码')
     expect(sentTo('Verify')[0].query).toEqual({ phone: '13800138000' })
-    await type(m, '请输入验证码', '123456')
+    await m.typeInto('请输入验证码', '123456')
     await Promise.all([m.tap('确认'), m.tap('确认')])
     expect(sentTo('UpdateWxPhone').map((r) => r.body)).toEqual([{ phone: '13800138000', wechatOpenId: '', headImage: '', verificationCode: '123456' }])
     expect(loginRecord()).toMatchObject({ buyerUserId: 1 })
@@ -48,8 +41,8 @@ describe('phone binding by SMS code', () => {
   it('a wrong code stores nothing and stays', async () => {
     const m = await mountPage(BIND, { signedIn: { token: 'before' } })
     await m.tap('短信验证码')
-    await type(m, '请输入您的手机号', '13800138000')
-    await type(m, '请输入验证码', '000000')
+    await m.typeInto('请输入您的手机号', '13800138000')
+    await m.typeInto('请输入验证码', '000000')
     await m.tap('确认')
     expect(m.toasts()).toContain('验证码错误或已失效')
     expect(loginRecord()).toEqual({ token: 'before' })
@@ -59,7 +52,7 @@ describe('phone binding by SMS code', () => {
   it('keeps what was typed across 返回', async () => {
     const m = await mountPage(BIND)
     await m.tap('短信验证码')
-    await type(m, '请输入您的手机号', '13912345678')
+    await m.typeInto('请输入您的手机号', '13912345678')
     await m.tap('返回')
     expect(m.text()).toContain('小程序授权')
     await m.tap('短信验证码')

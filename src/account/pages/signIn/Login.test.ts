@@ -1,8 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { navigateTo, systemBack } from '@/platform/navigation'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { platformState } from '../../../../test/harness/state'
 import { hasLoginRecord, loginRecord } from '@/core/auth'
 
@@ -10,7 +9,7 @@ const LANDING = 'pages_category_page2/userModule/login'
 const BIND = 'pages_category_page2/userModule/bindPhone'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 
-beforeAll(() => Promise.all([loadPage(LANDING), loadPage(BIND)]).then(() => undefined), 30_000)
+preloadPages(LANDING, BIND)
 
 const cart = answer('ShoppingCart', okBody([{ shopId: 1, skus: [{ number: 2 }, { number: 1 }] }]))
 

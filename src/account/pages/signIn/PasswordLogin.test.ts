@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it, vi } from 'vitest'
 import { answer, hang, okBody, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { cartOf } from '../../../../dev/backend/handlers/checkout'
 import { navState } from '@/platform/navigation'
 import { carrierSignIn } from '@/platform/native'
@@ -13,7 +12,7 @@ import { loginRecord, loginToken } from '@/core/auth'
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
-beforeAll(() => loadPage(LOGIN).then(() => undefined), 30_000)
+preloadPages(LOGIN)
 
 async function fill(m: MountedPage, phone: string, password: string, tick = true) {
   await m.wrapper.find('input[placeholder="请输入您的手机号"]').setValue(phone)

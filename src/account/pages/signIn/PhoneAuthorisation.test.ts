@@ -1,8 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { systemBack } from '@/platform/navigation'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
 import { loginRecord } from '@/core/auth'
 
@@ -11,7 +10,7 @@ const AUTH = 'pages_category_page2/userModule/mobilePhone'
 const USER_TAB = 'pages/tabbar/user/index'
 const SEEDED_PHONE_DATA = btoa('13800138000')
 
-beforeAll(() => loadPage(LANDING).then(() => undefined), 30_000)
+preloadPages(LANDING)
 
 const cart = answer('ShoppingCart', okBody([{ shopId: 1, skus: [{ number: 2 }, { number: 1 }] }]))
 

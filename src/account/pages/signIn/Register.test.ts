@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../../../dev/backend/seed/settings'
 import { useFrameClock } from '../../../../test/harness/clock'
 import { hasLoginRecord, loginRecord } from '@/core/auth'
@@ -9,7 +8,7 @@ import { hasLoginRecord, loginRecord } from '@/core/auth'
 const REGISTER = 'pages_category_page2/userModule/register'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
-beforeAll(() => loadPage(REGISTER).then(() => undefined), 30_000)
+preloadPages(REGISTER)
 
 interface Form {
   phone?: string

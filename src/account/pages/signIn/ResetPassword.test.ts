@@ -1,14 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, SEEDED_LOGIN, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { loginRecord } from '@/core/auth'
 
-const RETRIEVE = 'pages_category_page2/userModule/retrieve'
+const RESET = 'pages_category_page2/userModule/reset'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
-beforeAll(() => loadPage(RETRIEVE).then(() => undefined), 30_000)
-const RESET = 'pages_category_page2/userModule/reset'
+preloadPages(RESET)
 const LOGIN_URL = '/pages_category_page2/userModule/accountLogin'
 
 async function fill(m: MountedPage, fields: Record<string, string | undefined>) {

@@ -1,13 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../../../dev/backend/seed/settings'
 
 const RETRIEVE = 'pages_category_page2/userModule/retrieve'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
-beforeAll(() => loadPage(RETRIEVE).then(() => undefined), 30_000)
+preloadPages(RETRIEVE)
 const LOGIN_URL = '/pages_category_page2/userModule/accountLogin'
 
 async function fill(m: MountedPage, fields: Record<string, string | undefined>) {

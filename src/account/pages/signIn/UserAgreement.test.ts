@@ -1,12 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { answer, sentTo } from '../../../../test/harness/backend'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 
 const PROTOCOL = 'pages_category_page2/userModule/protocol'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
-beforeAll(() => loadPage(PROTOCOL).then(() => undefined), 30_000)
+preloadPages(PROTOCOL)
 
 describe('agreements page', () => {
   it.each([

@@ -6,10 +6,6 @@ import { mountPage } from '../../../../test/harness/mountPage'
 const DM = 'pages_category_page1/distributionModule/'
 const shopRow = { distributorId: 61, shopId: 2, shopName: '东京模玩仓', shopLogo: '/assets/shop/tokyo-hobby.png', levelName: '金牌分销员', state: 1, price: '2368.40' }
 const rows = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
-const reachBottom = async (m: Awaited<ReturnType<typeof mountPage>>) => {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 
 describe('the distribution centre', () => {
   it('lists the shops with their state and opens a dashboard with the row', async () => {
@@ -25,8 +21,8 @@ describe('the distribution centre', () => {
   it('20 shops, then an empty page, then nothing more', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => ({ ...shopRow, shopId: 100 + i }))
     const m = await mountPage(`${DM}index`, { signedIn: true, handlers: [answer('FindSaleStoreList', okBody({ list: twenty, total: 20 }), { once: true }), answer('FindSaleStoreList', okBody({ list: [], total: 20 }))] })
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(sentTo('FindSaleStoreList').map((r) => r.query)).toEqual([{ page: '1', pageSize: '20' }, { page: '2', pageSize: '20' }])
     expect(rows('[data-testid="centre-row"]')).toHaveLength(20)
   })

@@ -1,23 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
 
 const DM = 'pages_category_page1/distributionModule/'
 const ids = { shopId: '2', distributorId: '61' }
 const rows = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
-const reachBottom = async (m: Awaited<ReturnType<typeof mountPage>>) => {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 
 describe('commission orders', () => {
   it('25 orders: 20, then 5, then an empty page ends it; a row unfolds alone', async () => {
     const m = await mountPage(`${DM}distributionOrder`, { signedIn: true, query: ids })
     expect(rows('[data-testid="commission-row"]')).toHaveLength(20)
-    await reachBottom(m)
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
+    await m.reachBottom()
     expect(sentTo('FindMySalesPage').map((r) => r.query.page)).toEqual(['1', '2', '3'])
     const all = rows('[data-testid="commission-row"]')
     expect(all).toHaveLength(25)

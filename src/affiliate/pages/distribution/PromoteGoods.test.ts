@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { answer, sentTo } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
 
@@ -13,8 +12,7 @@ describe('promoted products', () => {
     const first = sentTo('StoreProductList')[0].query
     expect(first).toEqual({ shopId: '2', page: '1', pageSize: '20' })
     for (let i = 0; i < 4; i++) {
-      callHook(m.page(), 'reachBottom')
-      await m.flush()
+      await m.reachBottom()
     }
     const pages = sentTo('StoreProductList').map((r) => r.query.page)
     expect(pages.at(-1)).toBe(String(pages.length))

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { answer, sentTo, server } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
 
 const DM = 'pages_category_page1/distributionModule/'
 const ids = { shopId: '2', distributorId: '61' }
 const rows = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
-const reachBottom = async (m: Awaited<ReturnType<typeof mountPage>>) => {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 
 describe('customers and sub-distributors', () => {
   it('15 customers: 10, then all 15 once; folds survive the growth; phones masked', async () => {
@@ -17,8 +12,8 @@ describe('customers and sub-distributors', () => {
     expect(rows('[data-testid="people-row"]')).toHaveLength(10)
     rows('[data-testid="people-row"]')[1].click()
     await m.flush()
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(sentTo('FindSalesCustomerList').map((r) => [r.query.page, r.query.pageSize])).toEqual([['1', '10'], ['1', '20']])
     const all = rows('[data-testid="people-row"]')
     expect(all).toHaveLength(15)
@@ -29,8 +24,8 @@ describe('customers and sub-distributors', () => {
   it('a failed growth is asked again at the next reach', async () => {
     const m = await mountPage(`${DM}totalClient`, { signedIn: true, query: ids })
     server.use(answer('FindSalesCustomerList', { code: '500', message: '', data: null }, { once: true }))
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(sentTo('FindSalesCustomerList').map((r) => r.query.pageSize)).toEqual(['10', '20', '20'])
     expect(rows('[data-testid="people-row"]')).toHaveLength(15)
   })

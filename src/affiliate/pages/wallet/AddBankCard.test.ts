@@ -7,27 +7,20 @@ const U = 'pages_category_page2/userModule/'
 const card = { bankId: 501, bankName: '招商银行', bankCard: '6222020200112233445' }
 const withCards = answer('QueryBankcardList', okBody({ list: [card], total: 1 }))
 
-async function type(m: MountedPage, placeholder: string, value: string) {
-  const input = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await m.flush()
-}
-
 describe('the card form', () => {
   async function fill(m: MountedPage, cardNum = '6222 0202 0011 2233') {
-    await type(m, '请输入持卡人姓名', '林小模')
-    await type(m, '请输入手机号码', '13800138000')
-    await type(m, '请输入银行名称', '招商银行')
-    await type(m, '请输入卡号', cardNum)
+    await m.typeInto('请输入持卡人姓名', '林小模')
+    await m.typeInto('请输入手机号码', '13800138000')
+    await m.typeInto('请输入银行名称', '招商银行')
+    await m.typeInto('请输入卡号', cardNum)
   }
 
   it('checks in order, then adds once with the digits only and goes back 2000 ms later', async () => {
     const time = useFrameClock()
     const m = await mountPage(`${U}bankcard`, { signedIn: true })
     await m.tap('添加银行卡')
-    await type(m, '请输入持卡人姓名', '林小模')
-    await type(m, '请输入手机号码', '12800138000')
+    await m.typeInto('请输入持卡人姓名', '林小模')
+    await m.typeInto('请输入手机号码', '12800138000')
     const save = () => (Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '添加银行卡') as HTMLElement).click()
     save()
     await m.flush()

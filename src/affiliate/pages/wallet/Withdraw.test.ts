@@ -12,13 +12,6 @@ const card = { bankId: 501, bankName: '招商银行', bankCard: '622202020011223
 const withCards = answer('QueryBankcardList', okBody({ list: [card], total: 1 }))
 const noCards = answer('QueryBankcardList', okBody({ list: [], total: 0 }))
 
-async function type(m: MountedPage, placeholder: string, value: string) {
-  const input = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await m.flush()
-}
-
 async function chooseCard(m: MountedPage) {
   await m.tap('银行卡')
   ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
@@ -28,7 +21,7 @@ async function chooseCard(m: MountedPage) {
 describe('the withdrawal page', () => {
   it('cuts the amount as it is typed and shows the history with masked cards', async () => {
     const m = await mountPage(`${U}withdraw`, { signedIn: true })
-    await type(m, '提现金额(元)', '12.3456')
+    await m.typeInto('提现金额(元)', '12.3456')
     expect(document.querySelector<HTMLInputElement>('[data-testid="amount"]')?.value).toBe('12.34')
     const history = Array.from(document.querySelectorAll('[data-testid="withdrawal"]')).map((r) => r.textContent)
     expect(history[0]).toContain('通过')
@@ -42,7 +35,7 @@ describe('the withdrawal page', () => {
     expect(document.querySelector('.van-picker')?.textContent).toContain('**** **** **** 3445')
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await m.flush()
-    await type(m, '提现金额(元)', '100.50')
+    await m.typeInto('提现金额(元)', '100.50')
     const submit = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '申请提现') as HTMLButtonElement
     submit.click()
     submit.click()
@@ -53,7 +46,7 @@ describe('the withdrawal page', () => {
   it('an accepted application empties the field and reloads balance, history and cards', async () => {
     const m = await mountPage(`${U}withdraw`, { signedIn: true, handlers: [withCards, answer('MemberAccountWithdraw', okBody(null))] })
     await chooseCard(m)
-    await type(m, '提现金额(元)', '12.5')
+    await m.typeInto('提现金额(元)', '12.5')
     await m.tap('申请提现')
     expect(m.toasts()).toContain('申请成功')
     expect(document.querySelector<HTMLInputElement>('[data-testid="amount"]')?.value).toBe('')
@@ -72,7 +65,7 @@ describe('the withdrawal page', () => {
   ])('a refusal %o toasts once', async (body, toasts, route) => {
     const m = await mountPage(`${U}withdraw`, { signedIn: true, handlers: [withCards, answer('MemberAccountWithdraw', { ...body, data: null })] })
     await chooseCard(m)
-    await type(m, '提现金额(元)', '10')
+    await m.typeInto('提现金额(元)', '10')
     await m.tap('申请提现')
     expect(m.toasts()).toEqual(toasts)
     expect(document.querySelector<HTMLInputElement>('[data-testid="amount"]')?.value).toBe('10')
@@ -93,7 +86,7 @@ describe('the withdrawal page', () => {
     const reads = sentTo('GetDistributor').length
     // the answer is lost, and so is the first read after it
     server.use(lost(), http.get('*/GetDistributor', () => HttpResponse.error(), { once: true }))
-    await type(m, '提现金额(元)', '1')
+    await m.typeInto('提现金额(元)', '1')
     await m.tap('申请提现')
     expect(m.toasts().at(-1)).toBe('网络异常，结果未知，正在刷新…')
     expect(sentTo('GetDistributor')).toHaveLength(reads + 1)

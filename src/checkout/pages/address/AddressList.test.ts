@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { answer, okBody } from '../../../../test/harness/backend'
 import { useFrameClock } from '../../../../test/harness/clock'
 import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
-import { callHook, getCurrentPages, navigateTo, systemBack, topPage } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, systemBack } from '@/platform/navigation'
 
 const BOOK = 'pages_category_page2/userModule/address'
 const FORM = 'pages_category_page2/userModule/addAddress'
@@ -33,14 +33,10 @@ describe('address book', () => {
     expect(entries()[0].textContent).toContain('默认')
     expect(entries()[1].textContent).toContain('公司')
     expect(entries()[1].textContent).toContain('上海市-上海市-浦东新区路1')
-    const reach = async () => {
-      callHook(topPage(), 'reachBottom')
-      await m.flush()
-    }
-    await reach()
+        await m.reachBottom()
     expect(entries()).toHaveLength(25)
-    await reach()
-    await reach()
+    await m.reachBottom()
+    await m.reachBottom()
     expect(m.sentTo('QueryMemberAddres').map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(m.sentTo('QueryMemberAddres').every((r) => r.query.pageSize === '20')).toBe(true)
 
@@ -49,7 +45,7 @@ describe('address book', () => {
     await systemBack()
     await m.flush()
     expect(entries()).toHaveLength(20)
-    await reach()
+    await m.reachBottom()
     expect(m.sentTo('QueryMemberAddres').map((r) => r.query.page)).toEqual(['1', '2', '3', '1', '2'])
   })
 

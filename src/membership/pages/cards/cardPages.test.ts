@@ -1,13 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { answer, gate, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 
 const CARDS = 'pages_category_page3/card/memberShipCard'
 const RECORDS = 'pages_category_page3/card/memberShipCardDetails'
 
-beforeAll(() => Promise.all([CARDS, RECORDS].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(CARDS, RECORDS)
 
 const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
 const one = (id: string) => byTestId(id).at(-1)

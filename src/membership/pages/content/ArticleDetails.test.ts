@@ -1,19 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { type RouteUrl } from '@/core/routeTable'
-import { loadPage } from '@/core/pageLoader'
 import { navigateBack } from '@/platform/navigation'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
 
-const LIVE = 'pages_category_page2/livePage/index'
-const SALES = 'pages_category_page1/livestream/livestream'
 const ARTICLE = 'pages_category_page3/mark/markDetails'
 const PUBLISH = 'pages_category_page3/article/index'
-const TOPIC = 'pages_category_page3/article/details'
-const DIVIDENDS = 'pages_category_page2/userModule/shopGroup'
 
-beforeAll(() => Promise.all([LIVE, SALES, ARTICLE, PUBLISH, TOPIC, DIVIDENDS, 'pages/editor/text', 'pages/editor/title', 'pages/editor/image', 'pages/editor/video'].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(ARTICLE, PUBLISH)
 
 describe('article read for points', () => {
   const info = (extra: Record<string, unknown>) => ({ info: encodeURIComponent(JSON.stringify({ articleId: 901, articleName: '开箱', articleType: 1, articleContent: '<p>正文</p>', lookTime: 30, seCredit: 10, receiveType: 1, ...extra })) })

@@ -1,16 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 
-const LIVE = 'pages_category_page2/livePage/index'
-const SALES = 'pages_category_page1/livestream/livestream'
-const ARTICLE = 'pages_category_page3/mark/markDetails'
-const PUBLISH = 'pages_category_page3/article/index'
 const TOPIC = 'pages_category_page3/article/details'
-const DIVIDENDS = 'pages_category_page2/userModule/shopGroup'
 
-beforeAll(() => Promise.all([LIVE, SALES, ARTICLE, PUBLISH, TOPIC, DIVIDENDS, 'pages/editor/text', 'pages/editor/title', 'pages/editor/image', 'pages/editor/video'].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(TOPIC)
 
 const all = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
 

@@ -1,23 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
 
 const LIVE = 'pages_category_page2/livePage/index'
-const SALES = 'pages_category_page1/livestream/livestream'
-const ARTICLE = 'pages_category_page3/mark/markDetails'
-const PUBLISH = 'pages_category_page3/article/index'
-const TOPIC = 'pages_category_page3/article/details'
-const DIVIDENDS = 'pages_category_page2/userModule/shopGroup'
 
-beforeAll(() => Promise.all([LIVE, SALES, ARTICLE, PUBLISH, TOPIC, DIVIDENDS, 'pages/editor/text', 'pages/editor/title', 'pages/editor/image', 'pages/editor/video'].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(LIVE)
 
-const reach = async (m: MountedPage) => {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 const all = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
 
 describe('live-room list', () => {
@@ -36,10 +26,10 @@ describe('live-room list', () => {
     )
     const m = await mountPage(LIVE)
     expect(all('[data-testid="live-box"]')).toHaveLength(10)
-    await reach(m)
-    await reach(m)
-    await reach(m)
-    await reach(m)
+    await m.reachBottom()
+    await m.reachBottom()
+    await m.reachBottom()
+    await m.reachBottom()
     expect(all('[data-testid="live-box"]')).toHaveLength(13)
     expect(sentTo('LiveRoomes').map((r) => r.query.page)).toEqual(['1', '2', '2', '3'])
     expect(m.text()).not.toContain('暂无直播~')

@@ -1,15 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { sentTo } from '../../../../test/harness/backend'
 import { useFrameClock } from '../../../../test/harness/clock'
-import { mountPage, SEEDED_LOGIN } from '../../../../test/harness/mountPage'
+import { mountPage, SEEDED_LOGIN, preloadPages } from '../../../../test/harness/mountPage'
 import { holderCardEnd } from '../../../../dev/backend/seed/users'
 
 const CENTRE = 'pages_category_page1/memberCenter/index'
 const WEB = 'pages_category_page1/memberCenter/webView'
 
-beforeAll(() => Promise.all([CENTRE, WEB].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(CENTRE, WEB)
 
 const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
 const one = (id: string) => byTestId(id).at(-1)

@@ -1,14 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { callHook, getCurrentPages, navigateBack } from '@/platform/navigation'
 import { answer, hang, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, SEEDED_LOGIN, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { PENDING_BINDING_KEY } from '../../discountCard'
 
 const CENTRE = 'pages_category_page1/memberCenter/index'
 const VIP = 'pages_category_page1/memberCenter/vipCard'
 
-beforeAll(() => Promise.all([CENTRE, VIP].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(CENTRE, VIP)
 
 const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
 const one = (id: string) => byTestId(id).at(-1)

@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { removeStorageSync } from '@/platform/storage'
 
 const CENTRE = 'pages_category_page1/memberCenter/index'
@@ -9,7 +8,7 @@ const WEB = 'pages_category_page1/memberCenter/webView'
 const CHAT = 'pages_category_page1/memberCenter/kfwebView'
 const EQUITY = 'pages_category_page1/memberCenter/completeEquity'
 
-beforeAll(() => Promise.all([CENTRE, WEB, CHAT, EQUITY].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(CENTRE, WEB, CHAT, EQUITY)
 
 const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
 const one = (id: string) => byTestId(id).at(-1)

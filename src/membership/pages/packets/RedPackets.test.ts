@@ -1,13 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { answer, gate, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 
 const PACKETS = 'pages_category_page2/userModule/Toevloper'
 const EVO = 'pages_category_page2/userModule/shareEvo'
 
-beforeAll(() => Promise.all([PACKETS, EVO].map((r) => loadPage(r))).then(() => undefined), 30_000)
+preloadPages(PACKETS, EVO)
 
 const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
 const one = (id: string) => byTestId(id).at(-1)

@@ -1,18 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { loadPage } from '@/core/pageLoader'
 import { answer, gate, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { handOver } from '../../afterSale'
+import { lineA, lineB } from './afterSaleFixtures'
 
 const CHOICE = 'pages_category_page1/orderModule/afterSaleApply'
 const REFUND = 'pages_category_page1/orderModule/afterSaleApplyRefund'
 const RETURN = 'pages_category_page1/orderModule/afterSaleApplyRetund'
 
-beforeAll(() => loadPage(CHOICE).then(() => undefined), 30_000)
+preloadPages(CHOICE)
 
-const lineA = { skuId: 11, productId: 1, productName: '艾琳·诺瓦 1/7', image: '/a.png', value: '标准版', number: 1, price: 100, sellType: 0, afterState: 0 }
-const lineB = { skuId: 22, productId: 2, productName: '春日樱 粘土人', image: '/b.png', value: '单盒', number: 2, price: 50, sellType: 0, afterState: 0 }
 const order = (state: number) => ({ orderId: 900, state, price: 200, skus: [lineA, null, lineB] })
 
 async function openChoice(state: number, query: Record<string, string | number> = {}, json = '88.50') {

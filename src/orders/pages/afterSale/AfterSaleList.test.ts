@@ -1,14 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
-import { callHook, systemBack } from '@/platform/navigation'
+import { describe, expect, it } from 'vitest'
+import { systemBack } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { handedIds } from '../../afterSale'
 import { useFrameClock } from '../../../../test/harness/clock'
 
 const LIST = 'pages_category_page2/orderModule/afterSale'
 
-beforeAll(() => loadPage(LIST).then(() => undefined), 30_000)
+preloadPages(LIST)
 
 const record = (afterId: number, afterType: number, afterState: number, extra: Record<string, unknown> = {}) => ({
   afterId,
@@ -127,18 +126,14 @@ describe('after-sale list', () => {
       }),
     )
     const m = await mountPage(LIST, { signedIn: true })
-    const reach = async () => {
-      callHook(m.page(), 'reachBottom')
-      await m.flush()
-    }
-    await reach()
+        await m.reachBottom()
     expect(cards(m)).toHaveLength(20)
-    await reach()
-    await reach()
+    await m.reachBottom()
+    await m.reachBottom()
     expect(cards(m)).toHaveLength(21)
-    await reach()
+    await m.reachBottom()
     expect(sentTo('FindReturnList').map((r) => r.query.page)).toEqual(['1', '2', '2', '3'])
-    await reach()
+    await m.reachBottom()
     expect(sentTo('FindReturnList')).toHaveLength(4)
   })
 

@@ -1,37 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import type { RoutePath } from '@/core/routeTable'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { answer, hang, okBody, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
-import { handOver } from '../../afterSale'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
+import { detail, item, openDetail, buttons, heading } from './afterSaleFixtures'
 
 const REFUND = 'pages_category_page2/orderModule/refundDetails'
 
-beforeAll(() => loadPage(REFUND).then(() => undefined), 30_000)
-
-const detail = (afterState: number) => ({
-  afterId: 31,
-  orderId: 41,
-  afterState,
-  afterFormid: 'AS0031',
-  createTime: '2026-12-01 10:00:00',
-  price: '66.00',
-  reason: '已超过售后期',
-  ...RETURN_TO,
-  afterHistory: [{ title: '买家发起了售后申请', time: '2026-12-01 10:00:00' }, null],
-  skus: [{ image: '/p.png', productName: '预售手办', value: '标准版', sellType: 1, deposit: 100, price: 300 }, 'x'],
-})
-const RETURN_TO = { returnPerson: '周店长', returnPhone: '021-63218899', returnAdress: '上海市浦东新区富特北路288号' }
-const item = handOver({ afterId: 31, orderId: 41, shopName: '店' })
-
-async function openDetail(route: RoutePath, state: number) {
-  return mountPage(route, { signedIn: true, query: { item }, handlers: [answer('ReturnDetail', okBody(detail(state)))] })
-}
-const buttons = (m: MountedPage) => m.wrapper.findAll('.van-button').map((b) => b.text())
-const heading = (m: MountedPage) => {
-  const h = m.wrapper.find('.zv-after-detail__heading')
-  return h.exists() ? h.text() : ''
-}
+preloadPages(REFUND)
 
 describe('refund details', () => {
   it.each([

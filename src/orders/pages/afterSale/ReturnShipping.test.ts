@@ -1,34 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { loadPage } from '@/core/pageLoader'
+import { describe, expect, it } from 'vitest'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
-import { platformState } from '../../../../test/harness/state'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { handOver } from '../../afterSale'
-import { pngFile } from '../../../../test/harness/files'
+import { heading, pickPictures, submit, typeIntoField } from './afterSaleFixtures'
 
 const RETURN = 'pages_category_page2/orderModule/returnDetails'
 const SHIP = 'pages_category_page1/orderModule/addLogistics'
 
-beforeAll(() => loadPage(SHIP).then(() => undefined), 30_000)
-
-const heading = (m: MountedPage) => {
-  const h = m.wrapper.find('.zv-after-detail__heading')
-  return h.exists() ? h.text() : ''
-}
-
-const png = (name: string) => pngFile(name)
-async function pickPictures(m: MountedPage, names: string[]) {
-  platformState.fake.pickedImages = names.map((n) => ({ path: 'blob:' + n, file: png(n) }))
-  ;(document.querySelector('.van-uploader__upload') as HTMLElement).click()
-  await m.flush()
-}
-const submit = async (m: MountedPage) => {
-  ;(document.querySelector('[data-testid="submit"]') as HTMLElement).click()
-  await m.flush()
-}
-const typeInto = async (m: MountedPage, index: number, value: string) => {
-  await m.wrapper.findAll('input, textarea')[index].setValue(value)
-}
+preloadPages(SHIP)
 
 describe('return shipment form', () => {
   async function chooseCarrier(m: MountedPage, name: string) {
@@ -45,7 +24,7 @@ describe('return shipment form', () => {
   ])('carrier "%s", number "%s": %s', async (carrier, number, toast) => {
     const m = await mountPage(SHIP, { signedIn: true, query: { afterId: 7006, orderId: 6006 } })
     if (carrier) await chooseCarrier(m, carrier)
-    await typeInto(m, 0, number)
+    await typeIntoField(m, 0, number)
     await submit(m)
     expect(m.toasts()).toEqual([toast])
     expect(sentTo('SendReturnGoods')).toHaveLength(0)
@@ -60,8 +39,8 @@ describe('return shipment form', () => {
     expect(details.text()).toContain('请填写')
     await chooseCarrier(details, '圆通速递')
     expect(details.text()).toContain('物流公司圆通速递')
-    await typeInto(details, 0, ' YT-20261228001 ')
-    await typeInto(details, 1, '原包装寄回')
+    await typeIntoField(details, 0, ' YT-20261228001 ')
+    await typeIntoField(details, 1, '原包装寄回')
     await pickPictures(details, ['box.png'])
     await submit(details)
     expect(sentTo('SendReturnGoods')[0].body).toEqual({

@@ -1,39 +1,21 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/core/routeTable'
-import { loadPage } from '@/core/pageLoader'
 import { answer, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
-import { platformState } from '../../../../test/harness/state'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { handOver } from '../../afterSale'
-import { pngFile } from '../../../../test/harness/files'
+import { lineA, lineB, pickPictures, submit } from './afterSaleFixtures'
 
 const REFUND = 'pages_category_page1/orderModule/afterSaleApplyRefund'
 const RETURN = 'pages_category_page1/orderModule/afterSaleApplyRetund'
 const LIST = 'pages_category_page2/orderModule/afterSale'
 
-beforeAll(() => loadPage(LIST).then(() => undefined), 30_000)
-
-const lineA = { skuId: 11, productId: 1, productName: '艾琳·诺瓦 1/7', image: '/a.png', value: '标准版', number: 1, price: 100, sellType: 0, afterState: 0 }
-const lineB = { skuId: 22, productId: 2, productName: '春日樱 粘土人', image: '/b.png', value: '单盒', number: 2, price: 50, sellType: 0, afterState: 0 }
-
-const png = (name: string) => pngFile(name)
-
-async function pickPictures(m: MountedPage, names: string[]) {
-  platformState.fake.pickedImages = names.map((n) => ({ path: 'blob:' + n, file: png(n) }))
-  ;(document.querySelector('.van-uploader__upload') as HTMLElement).click()
-  await m.flush()
-}
+preloadPages(LIST)
 
 // lines of a scripted order, so the amount comes from a scripted answer too
 const scriptedAmount = answer('GetRefundMoney', okBody(null, { json: '150.00' }))
 
 async function openRefund(storage: Record<string, unknown>, query: Record<string, string | number> = { orderId: 5007, isAllSelect: 0, state: 4 }) {
   return mountPage(REFUND, { signedIn: true, storage, query, handlers: [scriptedAmount] })
-}
-
-const submit = async (m: MountedPage) => {
-  ;(document.querySelector('[data-testid="submit"]') as HTMLElement).click()
-  await m.flush()
 }
 
 describe('after-sale application forms', () => {

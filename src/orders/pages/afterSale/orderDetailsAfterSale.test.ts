@@ -1,17 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { systemBack } from '@/platform/navigation'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
+import { heading } from './afterSaleFixtures'
 
 const RETURN = 'pages_category_page2/orderModule/returnDetails'
 const JOIN = 'pages_category_page1/orderModule/platformJoin'
 
-beforeAll(() => Promise.all([]).then(() => undefined), 30_000)
-
-const heading = (m: MountedPage) => {
-  const h = m.wrapper.find('.zv-after-detail__heading')
-  return h.exists() ? h.text() : ''
-}
+preloadPages('pages_category_page1/orderModule/orderDetails', JOIN, RETURN)
 
 describe('after-sale from the order details', () => {
   it('a line label opens the details of its application, and "客服介入" the intervention form of its kind', async () => {

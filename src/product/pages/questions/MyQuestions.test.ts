@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
 import { answer, hang, okBody } from '../../../../test/harness/backend'
 
@@ -21,8 +20,7 @@ describe('my questions and answers', () => {
     expect(p.text()).toContain('我的回答(2)')
     expect(rows()).toHaveLength(10)
     for (const n of [12, 12, 12]) {
-      callHook(p.page(), 'reachBottom')
-      await p.flush()
+      await p.reachBottom()
       expect(rows()).toHaveLength(n)
     }
     expect(p.sentTo('getProblemList').map((r) => r.query.page)).toEqual(['1', '2', '3'])

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { mountPage } from '../../../../test/harness/mountPage'
 
 vi.setConfig({ testTimeout: 30_000 })
@@ -15,12 +14,10 @@ describe('the question list', () => {
     expect(count()).toBe(10)
     expect(p.text()).toContain('艾琳 & 诺瓦?')
     for (const expected of [20, 25, 25]) {
-      callHook(p.page(), 'reachBottom')
-      await p.flush()
+      await p.reachBottom()
       expect(count()).toBe(expected)
     }
-    callHook(p.page(), 'reachBottom')
-    await p.flush()
+    await p.reachBottom()
     expect(p.sentTo('getProblems').map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
     const first = document.querySelector('[data-testid="question"]') as HTMLElement
     expect(first.textContent).toContain('店亲，是日版正品')

@@ -17,8 +17,7 @@ describe('my reviews', () => {
     expect(p.text()).toContain('有图(14)')
     for (const n of [20, 40, 45, 45]) {
       expect(cards()).toHaveLength(n)
-      callHook(p.page(), 'reachBottom')
-      await p.flush()
+      await p.reachBottom()
     }
     expect(p.sentTo('MyCommentList').map((r) => [r.query.page, r.query.pageSize, r.query.state])).toEqual([
       ['1', '20', ''],
@@ -38,8 +37,7 @@ describe('my reviews', () => {
     expect(cards()).toHaveLength(20)
     expect(likeOf(0).textContent?.trim()).toBe('1')
     for (let i = 0; i < 3; i++) {
-      callHook(p.page(), 'reachBottom')
-      await p.flush()
+      await p.reachBottom()
     }
     expect(cards()).toHaveLength(45)
   })
@@ -47,8 +45,7 @@ describe('my reviews', () => {
   it('"有图" pages through the reviews with pictures after the first tab had ended', async () => {
     const p = await mountPage(MINE, { signedIn: true })
     for (let i = 0; i < 3; i++) {
-      callHook(p.page(), 'reachBottom')
-      await p.flush()
+      await p.reachBottom()
     }
     await p.tap('有图(14)')
     expect(cards()).toHaveLength(14)
@@ -120,11 +117,9 @@ describe('my reviews', () => {
     vtuConfig.global.mixins = [{ beforeUpdate(this: { $options: { __name?: string } }) { if (this.$options.__name === 'ReviewCard') renders++ } }]
     try {
       const p = await mountPage(MINE, { signedIn: true })
-      callHook(p.page(), 'reachBottom')
-      await p.flush()
+      await p.reachBottom()
       renders = 0
-      callHook(p.page(), 'reachBottom')
-      await p.flush()
+      await p.reachBottom()
       expect(cards()).toHaveLength(45)
       expect(renders).toBe(0)
     } finally {

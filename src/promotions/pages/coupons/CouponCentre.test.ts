@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { answer, http, HttpResponse, okBody, server } from '../../../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
 import WxSendCoupon from '../../components/WxSendCoupon.vue'
@@ -10,10 +9,6 @@ const PRODUCTS = 'pages_category_page1/coupon/product'
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="centre-row"]'))
 const rowOf = (name: string) => rows().find((r) => r.textContent?.includes(name)) as HTMLElement
 const pagesAsked = (m: MountedPage) => m.sentTo('getCoupons').map((r) => r.query.page)
-async function reachBottom(m: MountedPage) {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 
 /** A centre of `count` coupons, paged as the backend would. */
 function manyCoupons(count: number) {
@@ -31,17 +26,17 @@ describe('the coupon centre', () => {
     const m = await mountPage(CENTRE, { signedIn: true })
     expect(m.sentTo('getCoupons')[0].query).toEqual({ page: '1', pageSize: '10' })
     expect(rows()).toHaveLength(10)
-    await reachBottom(m)
+    await m.reachBottom()
     expect(rows()).toHaveLength(17)
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(pagesAsked(m)).toEqual(['1', '2', '3'])
     expect(rows()).toHaveLength(17)
   })
 
   it('shows each coupon by its kind and state', async () => {
     const m = await mountPage(CENTRE, { signedIn: true })
-    await reachBottom(m)
+    await m.reachBottom()
     const texts = (name: string) => rowOf(name).textContent?.replace(/\s+/g, '')
     expect(texts('新人专享券')).toMatch(/^￥20满199元可用新人专享券.*到期已领取满减券$/)
     expect(texts('谷子专享折扣')).toMatch(/^9.5折满0元可用.*立即领取折扣券$/)
@@ -54,7 +49,7 @@ describe('the coupon centre', () => {
   it('says "暂无" for an empty first page and asks no further page', async () => {
     const m = await mountPage(CENTRE, { handlers: [answer('getCoupons', okBody({ list: [], total: 0 }))] })
     expect(m.text()).toContain('暂无')
-    await reachBottom(m)
+    await m.reachBottom()
     expect(pagesAsked(m)).toEqual(['1'])
   })
 
@@ -65,23 +60,23 @@ describe('the coupon centre', () => {
 
   it('a claim reloads the list from page 1, and the row then reads "已领取"; later pages load again', async () => {
     const m = await mountPage(CENTRE, { signedIn: true })
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     await m.tap('立即领取', { within: rowOf('无门槛立减券') })
     expect(m.sentTo('takeBatchCoupon').map((r) => r.body)).toEqual([[{ couponId: 705, source: 1 }]])
     expect(pagesAsked(m)).toEqual(['1', '2', '3', '1'])
     expect(rows()).toHaveLength(10)
     expect(rowOf('无门槛立减券').textContent).toContain('已领取')
-    await reachBottom(m)
+    await m.reachBottom()
     expect(pagesAsked(m)).toEqual(['1', '2', '3', '1', '2'])
   })
 
   it('asks a failed page again at the next bottom', async () => {
     const m = await mountPage(CENTRE)
     server.use(http.get('*/getCoupons', () => HttpResponse.json({}, { status: 500 }), { once: true }))
-    await reachBottom(m)
+    await m.reachBottom()
     expect(rows()).toHaveLength(10)
-    await reachBottom(m)
+    await m.reachBottom()
     expect(pagesAsked(m)).toEqual(['1', '2', '2'])
     expect(rows()).toHaveLength(17)
   })
@@ -94,7 +89,7 @@ describe('the coupon centre', () => {
     note()
     const firstButtons = new Set(made)
     for (let i = 0; i < 30; i++) {
-      await reachBottom(m)
+      await m.reachBottom()
       note()
     }
     expect(rows()).toHaveLength(300)
@@ -106,7 +101,7 @@ describe('the coupon centre', () => {
 
   it('a points coupon opens the exchange page; a coupon opens its products', async () => {
     const m = await mountPage(CENTRE, { signedIn: true })
-    await reachBottom(m)
+    await m.reachBottom()
     await m.tap('立即兑换')
     expect(m.route()).toBe('pages_category_page1/integral/exchangeDetail')
     expect(JSON.parse(m.page()?.options.data ?? '')).toMatchObject({ couponId: 712, ifCredit: true, credit: 800, stockNumber: 50 })

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { answer, okBody } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
 
@@ -15,8 +14,7 @@ describe("a coupon's usable products", () => {
     // every product of the coupon's shop
     expect(usableRows()).toHaveLength(9)
     for (let i = 0; i < 2; i++) {
-      callHook(m.page(), 'reachBottom')
-      await m.flush()
+      await m.reachBottom()
     }
     expect(m.sentTo('getCouponProducts').map((r) => r.query.page)).toEqual(['1', '2'])
     usableRows()[0].click()

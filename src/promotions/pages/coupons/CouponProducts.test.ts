@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { callHook } from '@/platform/navigation'
 import { answer, okBody } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage } from '../../../../test/harness/mountPage'
 
 const PRODUCTS = 'pages_category_page1/coupon/product'
-
-async function reachBottom(m: MountedPage) {
-  callHook(m.page(), 'reachBottom')
-  await m.flush()
-}
 
 describe("a coupon's products", () => {
   it('shows the rule and the products in pages, and opens a product page', async () => {
@@ -18,8 +12,8 @@ describe("a coupon's products", () => {
     expect(m.text()).toContain('以下商品使用满599元减50元的优惠券')
     const items = document.querySelectorAll<HTMLElement>('.coupon-grid__item')
     expect(items).toHaveLength(5)
-    await reachBottom(m)
-    await reachBottom(m)
+    await m.reachBottom()
+    await m.reachBottom()
     expect(m.sentTo('getCouponProducts').map((r) => r.query.page)).toEqual(['1', '2'])
     items[0].click()
     await m.flush()
@@ -29,7 +23,7 @@ describe("a coupon's products", () => {
 
   it('without an id asks nothing and shows the initial rule', async () => {
     const m = await mountPage(PRODUCTS)
-    await reachBottom(m)
+    await m.reachBottom()
     expect(m.text()).toContain('以下商品使用满0打0折')
     expect(m.text()).not.toContain('暂无可用商品')
     expect(m.requests.filter((r) => r.member === 'getCoupons' || r.member === 'getCouponProducts')).toEqual([])

@@ -27,8 +27,7 @@ describe('member sign-in', () => {
     expect(document.querySelector<HTMLImageElement>('[data-testid="level-icon"]')?.getAttribute('src')).toBe('/assets/level/2.png')
     expect(rows()).toBe(5)
     for (const expected of [10, 12, 12, 12]) {
-      callHook(m.page(), 'reachBottom')
-      await m.flush()
+      await m.reachBottom()
       expect(rows()).toBe(expected)
     }
     expect(m.sentTo('selectSigninHistory').map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
@@ -36,8 +35,7 @@ describe('member sign-in', () => {
 
   it('signs in once, then shows the longer run and the history from its start, the newest first', async () => {
     const m = await mountPage(MEMBER_SIGN, { signedIn: true })
-    callHook(m.page(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
     const button = Array.from(document.querySelectorAll<HTMLElement>('.msign__btn'))[0]
     button.click()
     button.click()

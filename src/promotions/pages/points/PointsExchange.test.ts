@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { mountPage } from '../../../../test/harness/mountPage'
 import { gate, http, HttpResponse, loseAnswer, server } from '../../../../test/harness/backend'
@@ -81,8 +81,7 @@ describe('the points exchange', () => {
     expect(m.toasts()).toEqual(['优惠券信息有误，请返回重试'])
     expect(flat(m.text())).toContain('0积分')
     expect(flat(m.text())).toContain('还剩0件')
-    callHook(m.page(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
     expect(m.sentTo('getCouponProducts')).toHaveLength(0)
   })
 
@@ -90,8 +89,7 @@ describe('the points exchange', () => {
     const m = await open(creditCoupon({ couponId: 716 }))
     expect(m.text()).toContain('可用商品')
     expect(document.querySelectorAll('.coupon-grid__item')).toHaveLength(0)
-    callHook(m.page(), 'reachBottom')
-    await m.flush()
+    await m.reachBottom()
     expect(m.sentTo('getCouponProducts')).toHaveLength(1)
   })
 
