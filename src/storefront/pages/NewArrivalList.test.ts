@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
+import { mountPage } from '../../../test/harness/mountPage'
+import { chooseStage, dates, goods } from './newArrivalsFixtures'
 
 const LIST = 'pages_category_page2/NewArrivals/arrivalList'
-const dates = (m: MountedPage) => m.sentTo('dailyNewArrivalsDate').map((r) => r.body)
-const goods = (m: MountedPage) => m.sentTo('dailyNewArrivals').map((r) => r.body as Record<string, unknown>)
-
-async function chooseStage(m: MountedPage, text: string) {
-  ;(document.querySelector('.van-dropdown-menu__item') as HTMLElement).click()
-  await m.flush()
-  const option = Array.from(document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')).find((o) => o.textContent?.trim() === text)
-  if (!option) throw new Error('no stage ' + text)
-  option.click()
-  await m.flush()
-}
 
 describe('new arrivals by date', () => {
   it('"截单" asks closed presales, drops the stage filter, and its menu does nothing', async () => {

@@ -2,20 +2,10 @@ import { describe, expect, it, afterEach } from 'vitest'
 import { config } from '@vue/test-utils'
 import { answer, okBody } from '../../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
+import { chooseStage, dates, goods } from './newArrivalsFixtures'
 
 const INDEX = 'pages_category_page2/NewArrivals/index'
-const dates = (m: MountedPage) => m.sentTo('dailyNewArrivalsDate').map((r) => r.body)
-const goods = (m: MountedPage) => m.sentTo('dailyNewArrivals').map((r) => r.body as Record<string, unknown>)
 const cards = (col: 'left' | 'right') => document.querySelectorAll(`[data-col="${col}"] .goods-card`).length
-
-async function chooseStage(m: MountedPage, text: string) {
-  ;(document.querySelector('.van-dropdown-menu__item') as HTMLElement).click()
-  await m.flush()
-  const option = Array.from(document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')).find((o) => o.textContent?.trim() === text)
-  if (!option) throw new Error('no stage ' + text)
-  option.click()
-  await m.flush()
-}
 
 async function submitSearch(m: MountedPage, text: string) {
   const input = document.querySelector('input[type="search"]') as HTMLInputElement

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
+import { all, click } from './listGestures'
 
 const COLLECTION = 'pages_category_page2/userModule/collection'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 
 preloadPages(COLLECTION)
-
-const all = (testId: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
-const click = async (m: MountedPage, el: HTMLElement | undefined) => {
-  el?.click()
-  await m.flush()
-}
 
 /** A collection of `count` products, served ten to a page. */
 function collection(count: number, extra: unknown[] = []) {

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { answer, hang, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
+import { all, click } from './listGestures'
 
 const HISTORY = 'pages_category_page2/userModule/footprintList'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 
 preloadPages(HISTORY)
-
-const all = (testId: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
-const click = async (m: MountedPage, el: HTMLElement | undefined) => {
-  el?.click()
-  await m.flush()
-}
 
 describe('browsing history', () => {
   const marks = () => all('footprint-mark')

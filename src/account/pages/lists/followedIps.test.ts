@@ -2,19 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { getCurrentPages } from '@/platform/navigation'
 import { answer, sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
+import { all, click } from './listGestures'
 
 const FOLLOWED = 'pages_category_page1/follow/index'
 const MANAGE = 'pages_category_page1/follow/manage'
 
 preloadPages(FOLLOWED)
-
-const all = (testId: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
-const click = async (m: MountedPage, el: HTMLElement | undefined) => {
-  el?.click()
-  await m.flush()
-}
-
 
 describe('followed IPs', () => {
   const tiles = () => all('ip-tile').map((t) => `${t.querySelector('.zv-follow__name')?.textContent}${t.querySelector('button')?.textContent ?? ''}`)

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
+import { DM, rows } from './distributionFixtures'
 
-const DM = 'pages_category_page1/distributionModule/'
 const shopRow = { distributorId: 61, shopId: 2, shopName: '东京模玩仓', shopLogo: '/assets/shop/tokyo-hobby.png', levelName: '金牌分销员', state: 1, price: '2368.40' }
-const rows = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
 
 describe('the distribution centre', () => {
   it('lists the shops with their state and opens a dashboard with the row', async () => {

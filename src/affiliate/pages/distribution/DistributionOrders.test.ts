@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answer, okBody, sentTo } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
-
-const DM = 'pages_category_page1/distributionModule/'
-const ids = { shopId: '2', distributorId: '61' }
-const rows = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
+import { DM, ids, rows } from './distributionFixtures'
 
 describe('commission orders', () => {
   it('25 orders: 20, then 5, then an empty page ends it; a row unfolds alone', async () => {

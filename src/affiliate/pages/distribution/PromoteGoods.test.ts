@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answer, sentTo } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
+import { DM } from './distributionFixtures'
 
 vi.mock('../../qr', () => ({ drawQr: vi.fn(async () => undefined) }))
-
-const DM = 'pages_category_page1/distributionModule/'
 
 describe('promoted products', () => {
   it('pages to an empty page, opens a product and makes its poster for the distributor', async () => {

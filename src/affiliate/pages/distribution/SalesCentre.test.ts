@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { answer, okBody, sentTo, server } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
+import { DM, ids } from './distributionFixtures'
 
-const DM = 'pages_category_page1/distributionModule/'
 const shopRow = { distributorId: 61, shopId: 2, shopName: '东京模玩仓', shopLogo: '/assets/shop/tokyo-hobby.png', levelName: '金牌分销员', state: 1, price: '2368.40' }
-const ids = { shopId: '2', distributorId: '61' }
 
 describe('the dashboard', () => {
   const open = (info: string, storage: Record<string, unknown> = {}) => mountPage(`${DM}salesIndex`, { signedIn: true, query: { distributeInfo: info }, storage })

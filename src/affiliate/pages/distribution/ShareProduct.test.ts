@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, sentTo, server } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
 import { ApiTable } from '@/core/api'
+import { DM } from './distributionFixtures'
 
 vi.mock('../../qr', () => ({ drawQr: vi.fn(async () => undefined) }))
 
-const DM = 'pages_category_page1/distributionModule/'
 const copied = (m: Awaited<ReturnType<typeof mountPage>>) => m.platform.callsOf('setClipboardData').map((c) => c.args[0])
 
 describe('the share poster', () => {

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answer, sentTo, server } from '../../../../test/harness/backend'
 import { mountPage } from '../../../../test/harness/mountPage'
-
-const DM = 'pages_category_page1/distributionModule/'
-const ids = { shopId: '2', distributorId: '61' }
-const rows = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))
+import { DM, ids, rows } from './distributionFixtures'
 
 describe('customers and sub-distributors', () => {
   it('15 customers: 10, then all 15 once; folds survive the growth; phones masked', async () => {

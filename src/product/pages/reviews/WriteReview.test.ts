@@ -1,45 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RouteUrl } from '@/core/routeTable'
 import { http, HttpResponse } from 'msw'
-import { mountPage, type MountedPage } from '../../../../test/harness/mountPage'
+import { mountPage } from '../../../../test/harness/mountPage'
 import { answer, hang, server } from '../../../../test/harness/backend'
-import { platformState } from '../../../../test/harness/state'
 import { findOrder } from '../../../../dev/backend/orderStore'
 import { answerOf } from '../../../../dev/backend/handlers/orders'
-import { pngFile } from '../../../../test/harness/files'
 import { useFrameClock } from '../../../../test/harness/clock'
+import { openOver, pick, typeReview } from './reviewFixtures'
 
 vi.setConfig({ testTimeout: 30_000 })
 
 const EVALUATE = 'pages_category_page3/goodsModule/evaluate'
 const ORDERS = 'pages_category_page1/orderModule/index'
-const png = (name: string) => pngFile(name, 11)
 
 /** A completed order's first line, not yet reviewed, as the order list hands it over. */
 function handOver() {
   const order = answerOf(findOrder(1, 5016)!) as { orderId: number; skus: unknown[] }
   return { evaluateItem: order.skus[0], orderId: order.orderId }
-}
-
-function type(text: string): void {
-  const area = document.querySelector('textarea') as HTMLTextAreaElement
-  area.value = text
-  area.dispatchEvent(new Event('input'))
-}
-
-async function pick(p: MountedPage, ...names: string[]): Promise<void> {
-  platformState.fake.pickedImages = names.map((n) => ({ path: 'blob:' + n, file: png(n) }))
-  ;(document.querySelector('.van-uploader__upload') as HTMLElement).click()
-  await p.flush()
-}
-
-/** The page below the form, so that its back has somewhere to go. */
-async function openOver(route: string, options: Parameters<typeof mountPage>[1], query = '') {
-  const p = await mountPage('pages/tabbar/user/index', options)
-  const { navigateTo } = await import('@/platform/navigation')
-  await navigateTo(('/' + route + query) as RouteUrl)
-  await p.flush()
-  return p
 }
 
 describe('writing a review', () => {
@@ -55,7 +31,7 @@ describe('writing a review', () => {
     expect(p.sentTo('Comment')).toHaveLength(0)
 
     const time = useFrameClock()
-    type('  ')
+    typeReview('  ')
     await p.tap('发表评论')
     expect(p.sentTo('Comment')[0].body).toEqual({ params: [{ orderId: 5016, skuId: 102701, productId: 1027, image: '', comment: '  ', star: 5, des: 5, delivery: 5, attitude: 5 }] })
     expect(p.toasts()).toContain('评价成功')
@@ -77,7 +53,7 @@ describe('writing a review', () => {
       expect(document.querySelector('[data-testid="rate-des"] .evaluate__word')?.textContent).toBe(word)
     }
     await pick(p, 'a.png', 'b.png')
-    type('很好')
+    typeReview('很好')
     await p.tap('发表评论')
     const entry = (p.sentTo('Comment')[0].body as { params: Record<string, unknown>[] }).params[0]
     expect(entry.image).toMatch(/^\/assets\/upload\/[^,]+\.png,\/assets\/upload\/[^,]+\.png,$/)
@@ -88,7 +64,7 @@ describe('writing a review', () => {
   it('after a failed send, the next one sends each picture once and keeps text and stars', async () => {
     const p = await mountPage(EVALUATE, { signedIn: true, storage: handOver(), handlers: [answer('Comment', { code: '500', message: '系统繁忙', data: null }, { once: true })] })
     await pick(p, 'a.png', 'b.png')
-    type('第二次')
+    typeReview('第二次')
     await p.tap('发表评论')
     expect(p.toasts()).toContain('系统繁忙')
     await p.tap('发表评论')
@@ -105,7 +81,7 @@ describe('writing a review', () => {
     const p = await mountPage(EVALUATE, { signedIn: true, storage: handOver() })
     server.use(handler())
     await pick(p, 'a.png')
-    type('有图')
+    typeReview('有图')
     await p.tap('发表评论')
     expect(p.toasts()).toContain(toast)
     expect(p.sentTo('Comment')).toHaveLength(0)
