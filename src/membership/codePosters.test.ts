@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, preloadPages } from '../../test/harness/mountPage'
 import { ApiTable } from '@/core/api'
+import { byTestId, lastByTestId } from '../../test/harness/dom'
 
 const EVO = 'pages_category_page2/userModule/shareEvo'
 const XCX = 'pages_category_page3/canvas/canvasXCX'
@@ -9,17 +10,14 @@ const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
 preloadPages(EVO, XCX)
 
-const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
-const one = (id: string) => byTestId(id).at(-1)
-
 describe('code posters', () => {
   it('the code text, broken into lines, is uploaded as one data address and shown on the poster', async () => {
     const m = await mountPage(EVO, { signedIn: true, query: { shareType: 1, shareImg: '/assets/bg.png', shareUserId: 1 } })
     expect(sentTo('getCode')[0].query).toEqual({ param: 'shareUserId/1', page: '' })
     const icon = String((sentTo('UploadBase')[0].body as { icon: string }).icon)
     expect(icon).toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/)
-    expect(one('poster-code')?.getAttribute('src')).toMatch(/\/uploaded\/\d+\.jpg$/)
-    expect(one('poster-background')?.getAttribute('src')).toBe('/assets/bg.png')
+    expect(lastByTestId('poster-code')?.getAttribute('src')).toMatch(/\/uploaded\/\d+\.jpg$/)
+    expect(lastByTestId('poster-background')?.getAttribute('src')).toBe('/assets/bg.png')
     await m.tap('复制链接')
     expect(m.platform.callsOf('setClipboardData')[0].args[0]).toMatch(/\/#\/pages\/tabbar\/index\/index\?shareUserId=1$/)
     expect(m.toasts()).toContain('复制成功')
@@ -54,7 +52,7 @@ describe('code posters', () => {
   it('the invite-friends poster asks for its user, saves the picture it shows and copies the link', async () => {
     const m = await mountPage(XCX, { signedIn: true, query: { userId: 1 } })
     expect(sentTo('getCode')[0].query).toEqual({ param: 'userId/1', page: '' })
-    const shown = one('poster-code')?.getAttribute('src')
+    const shown = lastByTestId('poster-code')?.getAttribute('src')
     await m.tap('保存到本地')
     expect(m.platform.callsOf('saveImageToPhotosAlbum')).toHaveLength(1)
     expect(m.toasts()).toContain('保存成功')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { answer, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
 import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
-import { all, click } from './listGestures'
+import { click } from './listGestures'
+import { byTestId } from '../../../../test/harness/dom'
 
 const COLLECTION = 'pages_category_page2/userModule/collection'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
@@ -21,14 +22,14 @@ function collection(count: number, extra: unknown[] = []) {
 describe('collections', () => {
   it('ten products fill the first page; only an empty page ends the paging', async () => {
     const m = await mountPage(COLLECTION, { signedIn: true, handlers: [collection(10, [null, 7, 'x'])] })
-    expect(all('collect-row')).toHaveLength(10)
+    expect(byTestId('collect-row')).toHaveLength(10)
     expect(sentTo('getProductCollect')[0].query).toEqual({ page: '1', pageSize: '10' })
     expect(m.text()).toContain('秒杀')
     expect(m.text()).toContain('10元')
     await m.reachBottom()
     await m.reachBottom()
     expect(sentTo('getProductCollect').map((r) => r.query.page)).toEqual(['1', '2'])
-    expect(all('collect-row')).toHaveLength(10)
+    expect(byTestId('collect-row')).toHaveLength(10)
     expect(m.text()).not.toContain('暂无收藏')
   })
 
@@ -45,57 +46,57 @@ describe('collections', () => {
     expect(m.toasts()).toEqual(['服务繁忙', '收藏商品查询失败'])
     await m.reachBottom()
     expect(sentTo('getProductCollect').map((r) => r.query.page)).toEqual(['1', '2', '2'])
-    expect(all('collect-row')).toHaveLength(12)
+    expect(byTestId('collect-row')).toHaveLength(12)
   })
 
   it('selects by circles, ticks the mark only when all are selected, and a further page clears it', async () => {
     const m = await mountPage(COLLECTION, { signedIn: true, handlers: [collection(12)] })
     await m.tap('编辑')
-    const mark = () => all('select-all')[0].querySelector('.van-icon')?.className ?? ''
-    for (const c of all('collect-circle')) await click(m, c)
+    const mark = () => byTestId('select-all')[0].querySelector('.van-icon')?.className ?? ''
+    for (const c of byTestId('collect-circle')) await click(m, c)
     expect(mark()).toContain('checked')
-    await click(m, all('collect-circle')[3])
+    await click(m, byTestId('collect-circle')[3])
     expect(mark()).not.toContain('checked')
-    await click(m, all('select-all')[0])
+    await click(m, byTestId('select-all')[0])
     expect(mark()).toContain('checked')
     await m.reachBottom()
-    expect(all('collect-row')).toHaveLength(12)
+    expect(byTestId('collect-row')).toHaveLength(12)
     expect(mark()).not.toContain('checked')
-    expect(all('collect-circle').every((c) => !c.className.includes('checked'))).toBe(true)
+    expect(byTestId('collect-circle').every((c) => !c.className.includes('checked'))).toBe(true)
     // in edit mode a row still opens the product; the circle alone selects
-    await click(m, all('collect-row')[1])
+    await click(m, byTestId('collect-row')[1])
     expect(m.route()).toBe(PRODUCT)
     expect(m.page()?.options).toEqual({ productId: '101', shopId: '2', skuId: '301' })
   })
 
   it('deletes the selected entries with one request and loads the list afresh', async () => {
     const m = await mountPage(COLLECTION, { signedIn: true })
-    expect(all('collect-row')).toHaveLength(7)
+    expect(byTestId('collect-row')).toHaveLength(7)
     await m.tap('编辑')
     await m.tap('删除')
     expect(m.toasts()).toEqual(['请先选择要删除的收藏宝贝！'])
     expect(m.text()).not.toContain('是否删除该商品？')
-    await click(m, all('collect-circle')[0])
-    await click(m, all('collect-circle')[2])
+    await click(m, byTestId('collect-circle')[0])
+    await click(m, byTestId('collect-circle')[2])
     await m.tap('删除')
     expect(m.text()).toContain('是否删除该商品？')
     await Promise.all([m.tap('确定'), m.tap('确定')])
     expect(sentTo('deleteCollect').map((r) => r.body)).toEqual([{ ids: [301, 303] }])
     expect(m.toasts().at(-1)).toBe('删除成功')
-    expect(all('collect-row')).toHaveLength(5)
+    expect(byTestId('collect-row')).toHaveLength(5)
     expect(sentTo('getProductCollect').at(-1)?.query.page).toBe('1')
     // edit mode stays on
-    expect(all('collect-circle')).toHaveLength(5)
+    expect(byTestId('collect-circle')).toHaveLength(5)
   })
 
   it('a failed deletion closes the dialog and keeps list and selection', async () => {
     const m = await mountPage(COLLECTION, { signedIn: true, handlers: [answer('deleteCollect', { code: '500', message: '服务繁忙', data: null })] })
     await m.tap('编辑')
-    await click(m, all('collect-circle')[0])
+    await click(m, byTestId('collect-circle')[0])
     await m.tap('删除')
     await m.tap('确定')
     expect(m.toasts()).toEqual(['服务繁忙', '删除失败'])
-    expect(all('collect-row')).toHaveLength(7)
-    expect(all('collect-circle')[0].className).toContain('checked')
+    expect(byTestId('collect-row')).toHaveLength(7)
+    expect(byTestId('collect-circle')[0].className).toContain('checked')
   })
 })

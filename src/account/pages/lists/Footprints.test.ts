@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { answer, hang, sentTo } from '../../../../test/harness/backend'
 import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { useFrameClock } from '../../../../test/harness/clock'
-import { all, click } from './listGestures'
+import { click } from './listGestures'
+import { byTestId } from '../../../../test/harness/dom'
 
 const HISTORY = 'pages_category_page2/userModule/footprintList'
 const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
@@ -10,12 +11,12 @@ const PRODUCT = 'pages_category_page3/goodsModule/goodsDetails'
 preloadPages(HISTORY)
 
 describe('browsing history', () => {
-  const marks = () => all('footprint-mark')
+  const marks = () => byTestId('footprint-mark')
 
   it('shows days of tiles; only an empty page ends the paging', async () => {
     const m = await mountPage(HISTORY, { signedIn: true })
     expect(m.text()).toContain('2026-12-20')
-    expect(all('footprint-tile')).toHaveLength(6)
+    expect(byTestId('footprint-tile')).toHaveLength(6)
     expect(sentTo('getFootprintList')[0].query).toEqual({ page: '1', pageSize: '5' })
     await m.reachBottom()
     await m.reachBottom()
@@ -25,7 +26,7 @@ describe('browsing history', () => {
   it('a tile card opens the product, in edit mode too', async () => {
     const m = await mountPage(HISTORY, { signedIn: true })
     await m.tap('编辑')
-    await click(m, all('footprint-card')[0])
+    await click(m, byTestId('footprint-card')[0])
     expect(m.route()).toBe(PRODUCT)
     expect(Object.keys(m.page()?.options ?? {})).toEqual(['productId', 'shopId', 'skuId'])
   })
@@ -40,7 +41,7 @@ describe('browsing history', () => {
     for (const i of [0, 1, 3]) await click(m, marks()[i])
     await m.tap('删除')
     // closing the dialog and deselecting changes what goes
-    await click(m, all('dialog-close')[0])
+    await click(m, byTestId('dialog-close')[0])
     await click(m, marks()[1])
     await m.tap('删除')
     await Promise.all([m.tap('确定'), m.tap('确定')])
@@ -48,7 +49,7 @@ describe('browsing history', () => {
       { ids: [1001], times: ['2026-12-20'] },
       { ids: [1002], times: ['2026-12-18'] },
     ])
-    expect(all('footprint-tile')).toHaveLength(4)
+    expect(byTestId('footprint-tile')).toHaveLength(4)
     expect(m.toasts()).not.toContain('删除成功')
     await time.advance(1000)
     expect(m.platform.toasts.at(-1)).toEqual({ title: '删除成功', icon: 'none', duration: 2000 })
@@ -58,12 +59,12 @@ describe('browsing history', () => {
   it('selecting everything by hand turns the mark on; deleting it all shows the empty state', async () => {
     const m = await mountPage(HISTORY, { signedIn: true })
     await m.tap('编辑')
-    const mark = () => all('select-all')[0].querySelector('.van-icon')?.className ?? ''
+    const mark = () => byTestId('select-all')[0].querySelector('.van-icon')?.className ?? ''
     for (const el of marks()) await click(m, el)
     expect(mark()).toContain('checked')
     await click(m, marks()[0])
     expect(mark()).not.toContain('checked')
-    await click(m, all('select-all')[0])
+    await click(m, byTestId('select-all')[0])
     await m.tap('删除')
     await m.tap('确定')
     expect(sentTo('deleteFootprint')).toHaveLength(3)
@@ -90,16 +91,16 @@ describe('browsing history', () => {
     await m.tap('确定')
     expect(m.toasts()).toEqual(['服务繁忙', '删除失败'])
     expect(m.text()).toContain('是否删除该浏览足迹？')
-    expect(all('footprint-tile')).toHaveLength(6)
+    expect(byTestId('footprint-tile')).toHaveLength(6)
   })
 
   it('a single delete removes the tile only once the backend agreed', async () => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers: [hang('deleteFootprint')] })
-    all('footprint-tile')[0].click()
-    all('footprint-tile')[0].click()
+    byTestId('footprint-tile')[0].click()
+    byTestId('footprint-tile')[0].click()
     await m.flush()
     expect(sentTo('deleteFootprint').map((r) => r.body)).toEqual([{ ids: [1001], times: ['2026-12-20'] }])
-    expect(all('footprint-tile')).toHaveLength(6)
+    expect(byTestId('footprint-tile')).toHaveLength(6)
     expect(m.toasts()).toEqual([])
   })
 
@@ -109,8 +110,8 @@ describe('browsing history', () => {
     ['met by a sign-in answer', [answer('deleteFootprint', { code: '20004', message: '登录过期', data: null })], 6, []],
   ])('a single delete %s', async (_name, handlers, left, toasts) => {
     const m = await mountPage(HISTORY, { signedIn: true, handlers })
-    await click(m, all('footprint-tile')[5])
-    expect(all('footprint-tile')).toHaveLength(left)
+    await click(m, byTestId('footprint-tile')[5])
+    expect(byTestId('footprint-tile')).toHaveLength(left)
     expect(m.toasts()).toEqual(toasts)
     // the day keeps its heading
     expect(m.text()).toContain('2026-12-11')

@@ -3,7 +3,8 @@ import { nextTick } from 'vue'
 import { getCurrentPages } from '@/platform/navigation'
 import { answer, sentTo } from '../../../../test/harness/backend'
 import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
-import { all, click } from './listGestures'
+import { click } from './listGestures'
+import { byTestId } from '../../../../test/harness/dom'
 
 const FOLLOWED = 'pages_category_page1/follow/index'
 const MANAGE = 'pages_category_page1/follow/manage'
@@ -11,7 +12,7 @@ const MANAGE = 'pages_category_page1/follow/manage'
 preloadPages(FOLLOWED)
 
 describe('followed IPs', () => {
-  const tiles = () => all('ip-tile').map((t) => `${t.querySelector('.zv-follow__name')?.textContent}${t.querySelector('button')?.textContent ?? ''}`)
+  const tiles = () => byTestId('ip-tile').map((t) => `${t.querySelector('.zv-follow__name')?.textContent}${t.querySelector('button')?.textContent ?? ''}`)
 
   it('the followed list shows the follows and gives way to management', async () => {
     const m = await mountPage(FOLLOWED, { signedIn: true })
@@ -24,7 +25,7 @@ describe('followed IPs', () => {
 
   it('a follow moves the tile at once, sends one request, and its un-follow uses the reloaded id', async () => {
     const m = await mountPage(MANAGE, { signedIn: true })
-    const tap = (name: string) => all('ip-tile').find((t) => t.textContent?.includes(name))?.querySelector('button') as HTMLElement
+    const tap = (name: string) => byTestId('ip-tile').find((t) => t.textContent?.includes(name))?.querySelector('button') as HTMLElement
     const first = tap('星海机动队')
     first.click()
     first.click()
@@ -49,7 +50,7 @@ describe('followed IPs', () => {
     ['a refused un-follow', '机甲黎明', 'cancelCollect', '机甲黎明已关注'],
   ])('%s puts the tile back', async (_name, ip, member, shown) => {
     const m = await mountPage(MANAGE, { signedIn: true, handlers: [answer(member, { code: '500', message: '操作太频繁', data: null })] })
-    const button = all('ip-tile').find((t) => t.textContent?.includes(ip))?.querySelector('button') as HTMLElement
+    const button = byTestId('ip-tile').find((t) => t.textContent?.includes(ip))?.querySelector('button') as HTMLElement
     await click(m, button)
     expect(m.toasts()).toEqual(['操作太频繁'])
     expect(tiles()).toContain(shown)

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, SEEDED_LOGIN, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
+import { mountPage, SEEDED_LOGIN, preloadPages } from '../../../../test/harness/mountPage'
 import { loginRecord } from '@/core/auth'
+import { fill, LOGIN_URL } from './passwordForms'
 
 const RESET = 'pages_category_page2/userModule/reset'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
 preloadPages(RESET)
-const LOGIN_URL = '/pages_category_page2/userModule/accountLogin'
-
-async function fill(m: MountedPage, fields: Record<string, string | undefined>) {
-  for (const [placeholder, value] of Object.entries(fields)) await m.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value ?? '')
-}
 
 describe('password change', () => {
   const good = { 请输入原密码: 'zavrino123', '设置新密码（6-12位）': 'newpass1', 再次输入新密码: 'newpass1' }

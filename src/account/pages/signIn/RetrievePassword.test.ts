@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { sentTo } from '../../../../test/harness/backend'
-import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
+import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { FIXTURE_SMS_CODE } from '../../../../dev/backend/seed/settings'
+import { fill, LOGIN_URL } from './passwordForms'
 
 const RETRIEVE = 'pages_category_page2/userModule/retrieve'
 
 // The first load of a page group compiles it; keep that out of the first test's time.
 preloadPages(RETRIEVE)
-const LOGIN_URL = '/pages_category_page2/userModule/accountLogin'
-
-async function fill(m: MountedPage, fields: Record<string, string | undefined>) {
-  for (const [placeholder, value] of Object.entries(fields)) await m.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value ?? '')
-}
 
 describe('password recovery', () => {
   const good = { 请输入您的手机号: '13800138000', 请输入验证码: FIXTURE_SMS_CODE, '设置密码（6-12位）': 'newpass1', 再次输入密码: 'newpass1' }

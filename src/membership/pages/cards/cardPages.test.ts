@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation'
 import { answer, gate, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
 import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
+import { byTestId, lastByTestId } from '../../../../test/harness/dom'
 
 const CARDS = 'pages_category_page3/card/memberShipCard'
 const RECORDS = 'pages_category_page3/card/memberShipCardDetails'
 
 preloadPages(CARDS, RECORDS)
 
-const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
-const one = (id: string) => byTestId(id).at(-1)
 const empty = (data: unknown) => HttpResponse.json({ code: '', message: '', data })
 
 describe('membership cards', () => {
@@ -28,7 +27,7 @@ describe('membership cards', () => {
 
   it('searching 手机号 sends the phone alone; switching back to 卡号 empties it', async () => {
     const m = await mountPage(CARDS, { signedIn: true })
-    one('search-field')?.click()
+    lastByTestId('search-field')?.click()
     await m.flush()
     await m.tap('手机号')
     const input = document.querySelector<HTMLInputElement>('[data-testid="card-search"] input')!
@@ -38,7 +37,7 @@ describe('membership cards', () => {
     expect(sentTo('getAllCard')[1].body).toMatchObject({ cardNo: '', phone: '1234' })
     expect(m.text()).toContain('暂时没有会员卡～')
 
-    one('search-field')?.click()
+    lastByTestId('search-field')?.click()
     await m.flush()
     await m.tap('卡号', { within: document.querySelector('.van-popover') ?? undefined })
     await m.tap('搜索')

@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { callHook, getCurrentPages, navigateBack } from '@/platform/navigation'
 import { answer, hang, http, HttpResponse, okBody, sentTo, server } from '../../../../test/harness/backend'
-import { mountPage, SEEDED_LOGIN, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
+import { mountPage, type MountedPage, preloadPages } from '../../../../test/harness/mountPage'
 import { PENDING_BINDING_KEY } from '../../discountCard'
+import { byTestId, lastByTestId } from '../../../../test/harness/dom'
+import { HOLDER, PROFILE_1 } from './memberFixtures'
 
 const CENTRE = 'pages_category_page1/memberCenter/index'
 const VIP = 'pages_category_page1/memberCenter/vipCard'
 
 preloadPages(CENTRE, VIP)
-
-const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
-const one = (id: string) => byTestId(id).at(-1)
-
-/** The fixture's card holder: level 3, a type 2 card with 300 quota of which 120.5 used. */
-const HOLDER = {
-  signedIn: { ...SEEDED_LOGIN, token: 'fixture-token-13900139000', buyerUserId: 2, memberLevelId: 3 },
-  storage: {
-    storage_userInfo: { buyerUserId: 2, name: '林&小#模', headImage: '', memberLevelId: 3, growth: 2600 },
-  },
-}
-const PROFILE_1 = { storage_userInfo: { buyerUserId: 1, name: '林小模', headImage: '/assets/user/avatar1.png', memberLevelId: 2, growth: 1200 } }
 
 describe('discount card purchase', () => {
   const cards = byTestId.bind(null, 'card')
@@ -71,8 +61,8 @@ describe('discount card purchase', () => {
     cards()[1].click()
     await m.flush()
     expect(cards()[1].textContent).toContain('当前选择')
-    one('buy')?.click()
-    one('buy')?.click()
+    lastByTestId('buy')?.click()
+    lastByTestId('buy')?.click()
     await m.flush()
     expect(pays()).toHaveLength(1)
     expect(pays()[0].body).toEqual({ money: 199.9, orderId: 32, paymentMode: 2 })
@@ -117,7 +107,7 @@ describe('discount card purchase', () => {
     await m.flush()
     expect(m.route()).toBe(CENTRE)
     expect(m.storage(PENDING_BINDING_KEY)).toBe('')
-    expect(one('quota')?.textContent).toBe('剩余额度：100.00 / 100')
+    expect(lastByTestId('quota')?.textContent).toBe('剩余额度：100.00 / 100')
   })
 
   it("another user's kept binding is left for that user's own sign-in", async () => {
@@ -131,7 +121,7 @@ describe('discount card purchase', () => {
   it('the back arrow of the only page switches to the home tab', async () => {
     const m = await mountPage(VIP, { signedIn: true })
     expect(getCurrentPages()).toHaveLength(1)
-    one('back')?.click()
+    lastByTestId('back')?.click()
     await m.flush()
     expect(m.navigations[0]).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/index/index' })
   })
@@ -139,6 +129,6 @@ describe('discount card purchase', () => {
   it('a held card of another type reads 未开通 beside the name', async () => {
     const m = await mountPage(VIP, { signedIn: true, handlers: [answer('GetUser', okBody({ buyerUserId: 1, name: '林小模', disMembers: [{ cardType: 9 }] }))] })
     expect(m.text()).toContain('未开通')
-    expect(one('grade')).toBeUndefined()
+    expect(lastByTestId('grade')).toBeUndefined()
   })
 })

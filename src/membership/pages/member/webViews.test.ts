@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { mountPage, preloadPages } from '../../../../test/harness/mountPage'
 import { removeStorageSync } from '@/platform/storage'
+import { byTestId, lastByTestId } from '../../../../test/harness/dom'
 
 const CENTRE = 'pages_category_page1/memberCenter/index'
 const WEB = 'pages_category_page1/memberCenter/webView'
@@ -9,9 +10,6 @@ const CHAT = 'pages_category_page1/memberCenter/kfwebView'
 const EQUITY = 'pages_category_page1/memberCenter/completeEquity'
 
 preloadPages(CENTRE, WEB, CHAT, EQUITY)
-
-const byTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
-const one = (id: string) => byTestId(id).at(-1)
 
 const PROFILE_1 = { storage_userInfo: { buyerUserId: 1, name: '林小模', headImage: '/assets/user/avatar1.png', memberLevelId: 2, growth: 1200 } }
 
@@ -28,13 +26,13 @@ describe('web views', () => {
     ['javascript:alert(1)', false, null],
   ])('%s from a link: %s → %s', async (url, fromLink, sandbox) => {
     await mountPage(WEB, { query: { url }, fromLink })
-    expect(one('web-view')?.getAttribute('sandbox') ?? null).toBe(sandbox)
+    expect(lastByTestId('web-view')?.getAttribute('sandbox') ?? null).toBe(sandbox)
     expect(byTestId('web-view-refused')).toHaveLength(sandbox ? 0 : 1)
   })
 
   it('the chat carries the stored name and id, encoded, and a guest carries empty values', async () => {
     const m = await mountPage(CHAT, { storage: { storage_userInfo: { name: '林&小#模', buyerUserId: 1001 } } })
-    const src = new URL(one('web-view')?.getAttribute('src') ?? '', 'http://x')
+    const src = new URL(lastByTestId('web-view')?.getAttribute('src') ?? '', 'http://x')
     expect(src.searchParams.get('otherParams')).toBe('{"nickName": "林&小#模_id_1001"}')
     expect(src.searchParams.get('clientId')).toBe('1001')
     expect([...src.searchParams.keys()]).toEqual(['accessId', 'fromUrl', 'urlTitle', 'language', 'showPermissionPop', 'showFileUpload', 'otherParams', 'clientId'])
@@ -44,7 +42,7 @@ describe('web views', () => {
 
     removeStorageSync('storage_userInfo')
     await mountPage(CHAT)
-    const guest = one('web-view')?.getAttribute('src') ?? ''
+    const guest = lastByTestId('web-view')?.getAttribute('src') ?? ''
     expect(guest).not.toContain('undefined')
     expect(new URL(guest, 'http://x').searchParams.get('otherParams')).toBe('{"nickName": "_id_"}')
   })
@@ -55,7 +53,7 @@ describe('web views', () => {
     await m.flush()
     expect(m.text()).toContain('Zavrino会员权益介绍')
     expect(m.text()).toContain('大会员专享权益')
-    one('back')?.click()
+    lastByTestId('back')?.click()
     await m.flush()
     expect(m.route()).toBe(CENTRE)
   })
