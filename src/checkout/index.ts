@@ -18,3 +18,4 @@ export type { CheckoutHandOff, CheckoutOrder, CheckoutPage, HandOff } from './ha
 export { appPay, placedOrderPayment, unpaidOrderPayment, balancePayment, PAY_SUCCESS_PAGE, ORDER_LIST_PAGE } from './payment'
 export type { AppPayOptions, PayCaller, PayMode, PayOutcome } from './payment'
 export { useOrderPoll, PAID_STATES } from './orderPoll'
+export { openAddressBook, openCartTab } from './open'

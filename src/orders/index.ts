@@ -2,3 +2,4 @@
 export type { Code, OrderItem, OrderRecord, OrderState, OrderListTab, AfterSaleState, ProductDeposit, ReturnProgress } from './types'
 export { codeOf, isCode, isAfterSaleFree, firstPresaleLine, lines, windowOpen, isPresale, wholeOrderAllSelect, lineAllSelect } from './records'
 export { ROUTES as ORDER_ROUTES, KEYS as ORDER_KEYS } from './actions'
+export { openOrderDetails, openOrders } from './open'

@@ -2,15 +2,15 @@
  * Buying from the product page: the SKU pop-up and its quantity, adding to the cart,
  * buy now, opening or joining a group buy, and a partner brand's own shop.
  */
+import { openLogin } from '@/core/open'
 import { computed, ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { LOGIN_PAGE, isSignedInRecord } from '@/core/auth'
+import { isSignedInRecord } from '@/core/auth'
 import { $hideLoading, addToCartCount, pinia, useStore } from '@/core/store'
 import { failureEnvelope, request } from '@/core/utils/request'
 import { openCheckout } from '@/checkout'
 import { showToast } from '@/platform/feedback'
 import { share } from '@/platform/native'
-import { navigateTo } from '@/platform/navigation'
 import { delay } from '@/platform/time'
 import { buyNowHandOff, buyNowRefusal, confirmButton, groupBuyRefusal, groupRequest, oneMoreRefusal, partnerTarget, type PopupMode } from '../purchase'
 import type { Id, OpenGroupOrder } from '../types'
@@ -30,7 +30,7 @@ export function usePurchase(record: ProductRecordState) {
 
   function signedIn(): boolean {
     if (isSignedInRecord()) return true
-    void navigateTo(`/${LOGIN_PAGE}`)
+    void openLogin()
     return false
   }
 
@@ -73,7 +73,7 @@ export function usePurchase(record: ProductRecordState) {
       },
       (e) => {
         $hideLoading()
-        if (String(failureEnvelope(e)?.code) === '40005') void navigateTo(`/${LOGIN_PAGE}`)
+        if (String(failureEnvelope(e)?.code) === '40005') void openLogin()
       },
     )
   }
