@@ -15,7 +15,7 @@ export { PRESALE_CHECKOUT, RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIS
 export { hidden } from '@/core/utils/hidden'
 export { checkoutPage, linesKind, openCheckout, readHandOff, storedReceiveItem, takeDeliveryAddress, writeReceiveItem } from './handoff'
 export type { CheckoutHandOff, CheckoutOrder, CheckoutPage, HandOff } from './handoff'
-export { appPay, placedOrderPayment, unpaidOrderPayment, balancePayment, PAY_SUCCESS_PAGE, ORDER_LIST_PAGE } from './payment'
+export { appPay, placedOrderPayment, unpaidOrderPayment, balancePayment } from './payment'
 export type { AppPayOptions, PayCaller, PayMode, PayOutcome } from './payment'
 export { useOrderPoll, PAID_STATES } from './orderPoll'
 export { openAddressBook, openCartTab } from './open'

@@ -8,11 +8,10 @@ import { share } from '@/platform/native'
 import { openServerRoute } from '@/core/router'
 import type { AdLink, AdRecord } from '../types'
 import { openProduct as openProductPage } from '@/product'
-import type { RoutePath, RouteUrl } from '@/core/routeTable'
+import type { RouteUrl } from '@/core/routeTable'
+import { GOODS_LIST, LANDING_PAGE } from '../open'
+import { COUPON_CENTRE } from '@/promotions'
 
-export const LISTING_PAGE = 'pages_category_page1/thpages/index/index' satisfies RoutePath
-export const GOODS_LIST = 'pages_category_page3/goodsModule/goodsList' satisfies RoutePath
-export const COUPON_CENTRE = 'pages_category_page1/coupon/list' satisfies RoutePath
 
 /** The parsed link, or null when the text is missing or not a JSON object. */
 export function parseJumpContent(content: unknown): AdLink | null {
@@ -73,7 +72,7 @@ function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
 }
 
 const HOME_PAGES: AdvertPages = {
-  category: (link) => routeUrl(LISTING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }),
+  category: (link) => routeUrl(LANDING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }),
   coupon: `/${COUPON_CENTRE}`,
 }
 
