@@ -3,6 +3,8 @@
  * stops, which draw a press makes, and what the result says.
  */
 import type { RoutePath } from '@/core/routeTable'
+import { POINTS_SIGN_IN } from '@/promotions'
+import { RED_PACKETS } from './assets'
 
 export type Id = number | string
 
@@ -94,10 +96,10 @@ export function recordState(isReceive: unknown): string {
 
 export const WHEEL_PAGE = 'pages_category_page2/userModule/turntable' satisfies RoutePath
 const TILE_ROUTES: Record<string, RoutePath> = {
-  '1': 'pages_category_page1/integral/sign' satisfies RoutePath,
+  '1': POINTS_SIGN_IN,
   '2': 'pages_category_page3/mark/mark' satisfies RoutePath,
   '3': WHEEL_PAGE,
-  '4': 'pages_category_page2/userModule/Toevloper' satisfies RoutePath,
+  '4': RED_PACKETS,
 }
 
 /** Where a task tile leads; "1" and 1 alike. Undefined for any other type. */

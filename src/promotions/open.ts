@@ -3,11 +3,13 @@ import { openRoute, type OpenHow } from '@/core/open'
 import { routeUrl } from '@/platform/routeUrl'
 import type { RoutePath, RouteUrl } from '@/core/routeTable'
 
+const INVITATION = 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath
+
 /** A group-buy invitation (`collageId`, `orderId`, `type`, `productId`, `skuId`, `shopGroupWorkId`). */
-export const invitationUrl = (query: Record<string, unknown>): RouteUrl => routeUrl('pages_category_page3/goodsModule/inviteSpell', query)
+export const invitationUrl = (query: Record<string, unknown>): RouteUrl => routeUrl(INVITATION, query)
 
 export function openInvitation(query: Record<string, unknown>, how: OpenHow = 'push'): Promise<boolean> {
-  return openRoute('pages_category_page3/goodsModule/inviteSpell', query, how)
+  return openRoute(INVITATION, query, how)
 }
 
 export const POINTS_SIGN_IN = 'pages_category_page1/integral/sign' satisfies RoutePath
