@@ -1,10 +1,11 @@
 import { test, expect, openApp, topPage, SEEDED_LOGIN } from './fixtures'
 import type { Page } from '@playwright/test'
+import { holderCardEnd } from '../dev/backend/seed/users'
 
 const CENTRE = 'pages_category_page1/memberCenter/index'
 const VIP = 'pages_category_page1/memberCenter/vipCard'
 
-const PROFILE = { buyerUserId: 1, name: '林小模', headImage: '/assets/user/avatar1.png', memberLevelId: 2, growth: 3600 }
+const PROFILE = { buyerUserId: 1, name: '林小模', headImage: '/assets/user/avatar1.png', memberLevelId: 2, growth: 1200 }
 const SIGNED_IN = { storage_key: SEEDED_LOGIN, storage_userInfo: PROFILE }
 const HOLDER = {
   storage_key: { ...SEEDED_LOGIN, token: 'fixture-token-13900139000', buyerUserId: 2, phone: '13900139000', memberLevelId: 3 },
@@ -46,7 +47,7 @@ test('a card holder sees the type 2 centre; the notice row opens the agreement',
   await openApp(page, CENTRE, HOLDER)
   const centre = topPage(page)
   await expect(centre.getByTestId('quota')).toHaveText('剩余额度：179.50 / 300')
-  await expect(centre.getByText('权益截止日期：2023-12-31')).toBeVisible()
+  await expect(centre.getByText('权益截止日期：' + holderCardEnd().slice(0, 10))).toBeVisible()
   await shot(page, 'centre-type2')
 
   await centre.getByText('会员的消费额度是什么意思？').click()

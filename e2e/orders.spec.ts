@@ -39,7 +39,8 @@ test('an unpaid order is paid, shipped, tracked and received', async ({ shop: pa
   await shipped.getByText('查看物流', { exact: true }).click()
   const tracking = topPage(page)
   await expect(tracking).toHaveAttribute('data-route', TRACKING)
-  await expect(tracking.locator('.van-step')).toHaveCount(5)
+  // just handed over: the carrier has collected the parcel and nothing more
+  await expect(tracking.locator('.van-step')).toHaveCount(1)
   await expect(tracking.locator('.van-step').first()).toContainText('商家已发货')
   await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: 'test-results/orders-tracking.png' })
@@ -48,6 +49,9 @@ test('an unpaid order is paid, shipped, tracked and received', async ({ shop: pa
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+  // the carrier signs for it; the order waits for the shopper to confirm
+  const delivered = await request.post('/api/fixtureMoveOrder', { data: { orderId: 5001, to: 'deliver' } })
+  expect((await delivered.json()).data.state).toBe(3)
   await shipped.getByText('确认收货', { exact: true }).click()
   await page.locator('.van-dialog').getByText('确定收到').click()
   await expect(page.getByText('确认成功')).toBeVisible()

@@ -15,7 +15,10 @@ if (!chromium) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync(bin('vite'), ['build', '--mode', 'fixture', '--logLevel', 'warn'], { stdio: 'inherit' })
+  // share links name the address the journeys' server listens on, as npm start's do
+  const port = process.env.E2E_PORT ?? '8190'
+  const env = { ...process.env, VITE_SHARE_LINK: process.env.VITE_SHARE_LINK ?? `http://127.0.0.1:${port}` }
+  const build = spawnSync(bin('vite'), ['build', '--mode', 'fixture', '--logLevel', 'warn'], { stdio: 'inherit', env })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 const run = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {

@@ -1,7 +1,7 @@
 /**
- * What the carrier reports for a parcel: its steps from the moment the order was
- * paid up to a given moment, ending in the receiver's city. Steps are spread over
- * that span, so a parcel shipped right after payment still reads in order.
+ * What the carrier reports for a parcel. The parcel is collected when the shop
+ * ships it; every later step lies between that moment and the moment it is read
+ * (or signed for), and the courier is out for delivery only before the receipt.
  */
 import { shops } from './seed/catalogue'
 import type { TraceStep } from './orderStore'
@@ -32,21 +32,36 @@ interface Parcel {
   receiveAdress: unknown
 }
 
-/** The steps in transit from `from` to `to`, oldest first, the last one out for delivery in the receiver's city. */
-export function traceBetween(parcel: Parcel, from: number, to: number): TraceStep[] {
+/** The step of the shop handing the parcel over, at the shipping time. */
+export function collectedStep(parcel: Parcel, at: number): TraceStep {
+  return { reason: `【${originOf(parcel.shopId).from}】商家已发货，包裹已揽收`, time: timeText(at) }
+}
+
+/**
+ * The steps after collection, oldest first, spread strictly between `from` (the
+ * collection) and `to`, the last one out for delivery in the receiver's city.
+ */
+export function transitSteps(parcel: Parcel, from: number, to: number): TraceStep[] {
   const { city, district } = receiverPlace(parcel.receiveAdress)
   const { from: origin, abroad } = originOf(parcel.shopId)
   const reasons = [
-    `【${origin}】商家已发货，包裹已揽收`,
     ...(abroad ? [`【${origin}】国际航班已起飞`, '【上海】已清关，转国内运输'] : [`【${origin}】已发往${city}`]),
     `【${city}】到达${district}派送网点`,
     `【${city}】快递员正在派送，请保持电话畅通`,
   ]
   const span = Math.max(0, to - from)
-  return reasons.map((reason, i) => ({ reason, time: timeText(from + Math.round((span * (i + 1)) / reasons.length)) }))
+  return reasons.map((reason, i) => ({ reason, time: timeText(from + Math.floor((span * (i + 1)) / (reasons.length + 1))) }))
 }
 
 /** The receipt, in the receiver's city. */
 export function signedStep(parcel: Parcel, at: number): TraceStep {
   return { reason: `【${receiverPlace(parcel.receiveAdress).city}】已签收，签收人：本人`, time: timeText(at) }
 }
+
+/** A parcel's whole trace from its shipping to its receipt. */
+export function deliveredTrace(parcel: Parcel, shippedAt: number, receivedAt: number): TraceStep[] {
+  return [collectedStep(parcel, shippedAt), ...transitSteps(parcel, shippedAt, receivedAt), signedStep(parcel, receivedAt)]
+}
+
+/** Whether a trace already ends in the receipt. */
+export const isSigned = (trace: TraceStep[] | undefined) => Boolean(trace?.at(-1)?.reason.includes('已签收'))

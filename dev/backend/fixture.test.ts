@@ -4,15 +4,24 @@
  * whatever picture the data names, the asset host draws.
  */
 import { describe, expect, it } from 'vitest'
-import { products, categories, type SeedCategory } from './seed/catalogue'
+import { adverts, products, categories, type SeedCategory } from './seed/catalogue'
 import { distributorShops } from './seed/affiliate'
+import { signInReward } from './seed/points'
+import { findRoute, isRoutePath } from '@/core/routeTable'
+import { timeText } from './orderTimes'
 
 const TOKEN = 'fixture-token-13800138000'
+const HOLDER_TOKEN = 'fixture-token-13900139000'
 const HOST = 'http://fixture.test'
 
-async function get(member: string, query: Record<string, unknown> = {}) {
+async function get(member: string, query: Record<string, unknown> = {}, token = TOKEN) {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${HOST}/api/${member}?${q}`, { headers: { Authorization: TOKEN } })
+  const res = await fetch(`${HOST}/api/${member}?${q}`, { headers: { Authorization: token } })
+  return res.json()
+}
+
+async function post(member: string, body: Record<string, unknown> = {}, token = TOKEN) {
+  const res = await fetch(`${HOST}/api/${member}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return res.json()
 }
 
@@ -89,12 +98,104 @@ describe('the fixture agrees with itself', () => {
     }
   })
 
+  it('one exchange rate: the yen factor is the rate strip’s quote', async () => {
+    const factor = Number((await get('ExchangeRateCalculation')).data.dictDescribe)
+    const quote = JSON.parse((await get('DictRate')).data.dictDescribe)
+    expect(factor).toBeGreaterThan(0)
+    expect(quote).toEqual({ jpyPrice: factor, ratio: '1:' + factor, price: Math.round(10000 / factor) / 10000 })
+  })
+
+  it('a shop’s limited-time block lists the shop’s own limited-time products at the price their product page and checkout charge', async () => {
+    const block = (await fetch(`${HOST}/canvas/getMinDiscount?shopId=1`).then((r) => r.json())).data
+    const own = products.filter((p) => p.shopId === 1 && p.activityType === 3)
+    expect(own.length).toBeGreaterThan(0)
+    expect(block.products.map((p: { productId: number }) => p.productId)).toEqual(own.map((p) => p.productId))
+    for (const row of block.products) {
+      const detail = (await get('QueryProductDetail', { productId: row.productId })).data
+      const sku = Object.values(detail.map as Record<string, { skuId: number; price: number; originalPrice: number; stockNumber: number }>)[0]
+      const settled = (await post('Settlement', { type: '1', shops: [{ shopId: 1, skus: [{ skuId: sku.skuId, number: 1 }] }], receiveId: '' })).data
+      const line = settled.shops[0].skus[0]
+      expect([row.price, row.originalPrice, row.stockNumber], row.productName).toEqual([sku.price, sku.originalPrice, sku.stockNumber])
+      expect(Number(line.price), row.productName).toBe(sku.price)
+    }
+  })
+
+  it('a flash sale’s listing state follows its SKU: running while the SKU’s sale has started, else not started', async () => {
+    const cards = (await get('GetClaasifyProducts', { page: 1, pageSize: 1000 })).data.list as Record<string, any>[]
+    const sales = cards.filter((c) => c.activityType === 2)
+    expect(new Set(sales.map((c) => c.seckillState))).toEqual(new Set([0, 1]))
+    for (const card of sales) {
+      const detail = (await get('QueryProductDetail', { productId: card.productId })).data
+      const sku = Object.values(detail.map as Record<string, { skuId: number; ifEnable: number }>).find((s) => s.skuId === card.skuId)!
+      expect(card.seckillState, card.productName).toBe(sku.ifEnable === 0 ? 1 : 0)
+    }
+  })
+
+  it.each([
+    ['the first shopper', TOKEN],
+    ['the card holder', HOLDER_TOKEN],
+  ])('%s stands at a level of the level list that the growth has reached, towards the next level’s threshold, and holds no expired card', async (_who, token) => {
+    const levels = (await get('memberList')).data as { memberLevelId: number; memberLevelName: string; growth: number }[]
+    const user = (await get('GetUser', {}, token)).data
+    const i = levels.findIndex((l) => l.memberLevelId === user.memberLevelId)
+    expect(i).toBeGreaterThanOrEqual(0)
+    const next = levels[i + 1] ?? levels[i]
+    expect(user.memberLevelName).toBe(levels[i].memberLevelName)
+    expect(user.growth).toBeGreaterThanOrEqual(levels[i].growth)
+    if (levels[i + 1]) expect(user.growth).toBeLessThan(next.growth)
+    expect(user.nextLevelGrowth).toBe(next.growth)
+    for (const card of user.disMembers ?? []) expect(card.expireTime > timeText(Date.now())).toBe(true)
+  })
+
+  it('each sign-in is one points record at its streak’s reward, and the balance is the sum of the records', async () => {
+    const signIns = await all('selectSigninHistory')
+    const records = (await post('selectCreditRecord', { page: 1, pageSize: 1000, session: '' })).data.list as { recordContent: string; createTime: string; recordType: number; credit: number }[]
+    expect(signIns.length).toBe(12)
+    for (const s of signIns) expect(s.growth, s.createTime).toBe(signInReward(s.continueDay))
+    const signInRecords = records.filter((r) => r.recordContent === '签到获得积分')
+    expect(signInRecords.map((r) => [r.createTime, r.recordType, r.credit])).toEqual(signIns.map((s) => [s.createTime, 1, s.growth]))
+    const times = records.map((r) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    const user = (await get('GetUser')).data
+    expect(user.totalCredit).toBe(records.reduce((n, r) => n + (r.recordType === 1 ? r.credit : -r.credit), 0))
+    expect(user.incomeCredit).toBe(records.filter((r) => r.recordType === 1).reduce((n, r) => n + r.credit, 0))
+  })
+
+  it('each page no control opens has a home carousel advert that opens it', async () => {
+    const linked = [...(await post('GetAdLb', { triggerCondition: 3 })).data, ...(await post('GetAdLb', { triggerCondition: 5 })).data]
+      .filter((a: { jumpType: number }) => a.jumpType === 5)
+      .map((a: { jumpContent: string }) => String(JSON.parse(a.jumpContent).link).replace(/^\//, ''))
+    for (const route of [
+      'pages_category_page1/memberCenter/index',
+      'pages_category_page1/distributionModule/index',
+      'pages_category_page2/userModule/memberAccount',
+      'pages_category_page3/article/index',
+      'pages_category_page3/card/memberShipCard',
+    ])
+      expect(linked, route).toContain(route)
+    // and every page link of an advert names a page of the app
+    for (const a of adverts.filter((x) => x.jumpType === 5)) {
+      const route = String(JSON.parse(a.jumpContent).link).replace(/^\//, '').split('?')[0]
+      expect(isRoutePath(route) && findRoute(route) !== undefined, a.name).toBe(true)
+    }
+  })
+
   describe('pictures', () => {
     const nodes = (list: SeedCategory[]): SeedCategory[] => list.flatMap((n) => [n, ...nodes(n.childs)])
 
     it('every category node and product has its picture', () => {
       expect(nodes(categories).filter((n) => !n.classifyImage).map((n) => n.classifyName)).toEqual([])
       expect(products.filter((p) => !p.image).map((p) => p.productName)).toEqual([])
+    })
+
+    it('every picture in a shopper’s notice is one the asset host draws', async () => {
+      const notices = await all('getMessage')
+      const sources = notices.flatMap((n) => [...String(n.noticeContent).matchAll(/<img[^>]*\ssrc="([^"]*)"/g)].map((m) => m[1]))
+      expect(sources.length).toBeGreaterThan(0)
+      for (const src of sources) {
+        const res = src.startsWith('/assets/') ? await fetch(HOST + src) : null
+        expect(res?.headers.get('Content-Type'), src).toBe('image/svg+xml')
+      }
     })
 
     it('every picture the data names is drawn by the asset host', async () => {

@@ -1,11 +1,12 @@
 /**
  * The fixture backend beside the built app, on one port: the app from dist/,
  * real files under /assets, and the handlers for everything else (every backend
- * member under /api, pictures under /assets).
+ * member under /api, pictures under /assets). It answers as a static host would:
+ * a file that does not exist is not found (the app's own pages are fragments of
+ * its one document), and no other site may frame the app.
  */
 import express from 'express'
 import { createMiddleware } from '@mswjs/http-middleware'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { handlers } from './handlers'
@@ -21,6 +22,10 @@ const dist = process.env.APP_DIST ?? join(root, 'dist')
 export function createApp() {
   const app = express()
   app.disable('x-powered-by')
+  app.use((_req, res, next) => {
+    res.set('Content-Security-Policy', "frame-ancestors 'self'")
+    next()
+  })
   // real files (a video clip, web pages to frame) before the placeholder pictures
   app.use(
     '/assets',
@@ -39,9 +44,11 @@ export function createApp() {
   app.use(createMiddleware(...handlers))
   app.use(gzippedStatic(dist))
   app.use(express.static(dist, { index: 'index.html' }))
+  // a call nobody answers gets the backend's envelope; any other address names a file that is not there
   app.use((req, res) => {
-    if (req.method === 'GET' && existsSync(join(dist, 'index.html'))) res.sendFile(join(dist, 'index.html'))
-    else res.status(404).json({ code: '404', message: '没有这个接口', data: null })
+    const call = (req.method !== 'GET' && req.method !== 'HEAD') || /^\/(api|canvas)\//.test(req.path)
+    if (call) res.status(404).json({ code: '404', message: '没有这个接口', data: null })
+    else res.status(404).type('text/plain').send('Not Found')
   })
   return app
 }

@@ -37,17 +37,17 @@ export function returnAddress(lastPage: unknown, lastOptions: unknown): ReturnAd
 }
 
 /** What the landing page keeps of the page it found below itself. */
-export type PageBelow = Pick<PageInstance, 'route' | 'options'>
+export type PageBelow = Pick<PageInstance, 'route' | 'options' | 'fromLink'>
 
 /**
  * Goes back after a sign-in. The page found below the landing page in this visit is
- * opened again at its own address, so the page stack keeps the mark of a page that a
- * link opened. A return that only the storage holds was written by an earlier visit,
+ * opened again at its own address with its own mark, so a page that a link opened
+ * still counts as the link's. A return that only the storage holds was written by an earlier visit,
  * perhaps of an earlier run, and nothing tells any more where its page came from: it
  * is opened as a link's.
  */
 export function goBackAfterSignIn(below: PageBelow | undefined, lastPage: unknown, lastOptions: unknown): Promise<boolean> {
   const to = below ? returnAddress(below.route, below.options) : returnAddress(lastPage, lastOptions)
   if (to.kind === 'switchTab') return switchTab(to.url)
-  return reLaunch(below ? to.url : { url: to.url, fromLink: true })
+  return reLaunch({ url: to.url, fromLink: below ? below.fromLink : true })
 }

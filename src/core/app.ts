@@ -32,8 +32,12 @@ const shareFieldOf: Partial<Record<RoutePath, ShareField>> = shareLaunchRoutes
 
 export const globalData: GlobalData = reactive({ isIphone: false })
 
-export function getApp(): { globalData: GlobalData } {
-  return { globalData }
+/**
+ * A notched iPhone, whose pages raise their bottom bar above the home indicator.
+ * False until the system information has arrived after launch.
+ */
+export function notchedIphone(): boolean {
+  return globalData.isIphone === true
 }
 
 /**

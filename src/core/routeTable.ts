@@ -31,8 +31,6 @@ export interface RouteEntry {
 
 export const appSettings = {
   name: 'Zavrino',
-  versionName: '2.4.0',
-  versionCode: 240,
   description:
     '专注模型、手办、潮玩及二次元周边相关产品的预售及现货销售，合作头部品牌1000+，每天都有商品上新，期待您的持续关注！',
   entryPage: 'pages/tabbar/index/index',
@@ -121,9 +119,6 @@ export const guidePage = 'pages_category_page2/guidePage/index' satisfies RouteP
 /** Milliseconds. */
 export const networkTimeout = {
   request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
 } as const
 
 type Settings = Omit<RouteEntry, 'path' | 'group' | 'title'>

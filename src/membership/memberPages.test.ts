@@ -6,6 +6,7 @@ import { useFrameClock } from '../../test/harness/clock'
 import { mountPage, SEEDED_LOGIN, type MountedPage } from '../../test/harness/mountPage'
 import { removeStorageSync } from '@/platform/storage'
 import { PENDING_BINDING_KEY } from './discountCard'
+import { holderCardEnd } from '../../dev/backend/seed/users'
 
 const CENTRE = 'pages_category_page1/memberCenter/index'
 const VIP = 'pages_category_page1/memberCenter/vipCard'
@@ -27,7 +28,7 @@ const HOLDER = {
     storage_userInfo: { buyerUserId: 2, name: '林&小#模', headImage: '', memberLevelId: 3, growth: 2600 },
   },
 }
-const PROFILE_1 = { storage_userInfo: { buyerUserId: 1, name: '林小模', headImage: '/assets/user/avatar1.png', memberLevelId: 2, growth: 3600 } }
+const PROFILE_1 = { storage_userInfo: { buyerUserId: 1, name: '林小模', headImage: '/assets/user/avatar1.png', memberLevelId: 2, growth: 1200 } }
 
 describe('member centre', () => {
   it('signed out: only the levels are asked, no card, and the button replaces the page with the login page', async () => {
@@ -45,7 +46,7 @@ describe('member centre', () => {
   it('a type 2 holder sees the quota left, the end date and the type 2 pictures; the level is stored', async () => {
     const m = await mountPage(CENTRE, HOLDER)
     expect(one('quota')?.textContent).toBe('剩余额度：179.50 / 300')
-    expect(m.text()).toContain('权益截止日期：2023-12-31')
+    expect(m.text()).toContain('权益截止日期：' + holderCardEnd().slice(0, 10))
     expect(m.text()).toContain('升级权益')
     expect(file(one('notice-icon')?.getAttribute('src'))).toBe('memberCenter_noticeIcon2.png')
     expect(byTestId('equity-icon').map((i) => file(i.getAttribute('src')))).toEqual([1, 2, 3, 4, 5, 6].map((n) => `shopCardIcon2-${n}.png`))

@@ -45,15 +45,20 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['relaunched', () => reLaunch('/pages_category_page3/goodsModule/goodsDetails?skuId=9&productId=1')],
-    ['redirected to', () => redirectTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=9')],
-    ['pushed', () => navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=9')],
-  ])('a page %s at a link\'s address, query in any order, counts as opened from a link; another query does not', async (_how, reopen) => {
+    ['relaunched', () => reLaunch('/pages_category_page3/goodsModule/goodsDetails?skuId=9&productId=1'), true],
+    ['redirected to', () => redirectTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=9'), true],
+    ['pushed over it', () => navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=9'), false],
+    ['relaunched at another query', () => reLaunch('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=10'), false],
+  ])('a link\'s page %s at its own address, query in any order, keeps the link\'s mark: %s', async (_how, reopen, marked) => {
     await mountPage('pages_category_page3/goodsModule/goodsDetails', { query: { productId: 1, skuId: 9 }, fromLink: true })
-    await switchTab('/pages/tabbar/index/index')
     await reopen()
-    expect(topPage()?.fromLink).toBe(true)
-    await navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=1&skuId=10')
+    expect(topPage()?.fromLink).toBe(marked)
+  })
+
+  it('opens an address a closed link page had as the app\'s own when the app pushes it', async () => {
+    await mountPage('pages_category_page3/goodsModule/goodsDetails', { query: { productId: 1 }, fromLink: true })
+    await switchTab('/pages/tabbar/index/index')
+    await navigateTo('/pages_category_page3/goodsModule/goodsDetails?productId=1')
     expect(topPage()?.fromLink).toBe(false)
   })
 

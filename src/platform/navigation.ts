@@ -88,22 +88,19 @@ export type NavTarget = RouteUrl | { url: RouteUrl; fromLink?: boolean }
 let cfg: NavigationConfig | null = null
 let nextId = 1
 
-/**
- * The addresses (route and query) that came from a link in this run. A page opened again
- * at one of them, by whatever way (a sign-in's return, a relaunch, a redirect, a tab),
- * carries the same record the link brought, so it counts as opened from a link too.
- */
-const linkAddresses = new Set<string>()
-
 function addressKey(route: string, options: Query): string {
   return route + '?' + buildQuery(Object.fromEntries(Object.keys(options).sort().map((k) => [k, options[k]])))
 }
 
-/** Whether a page at this address counts as opened from a link; a link's address is remembered as such. */
-function markOf(route: string, options: Query, fromLink: boolean): boolean {
+/**
+ * Whether a page opened at this address reopens one a link brought: a redirect or a
+ * relaunch that closes a page opened from a link and opens it again at its own address
+ * (a reload, a sign-in's return) carries the link's record, not the app's. A page the
+ * app pushes keeps its own mark, even at an address a link once named.
+ */
+function reopensLink(route: string, options: Query, closing: readonly PageInstance[]): boolean {
   const key = addressKey(route, options)
-  if (fromLink) linkAddresses.add(key)
-  return fromLink || linkAddresses.has(key)
+  return closing.some((p) => p.fromLink && p.route === route && addressKey(p.route, p.options) === key)
 }
 
 export const navState = reactive({
@@ -196,7 +193,7 @@ async function createPage(route: string, options: Query, fromLink = false): Prom
     mounted,
     markMounted,
     alive: true,
-    fromLink: markOf(route, options, fromLink),
+    fromLink,
   }) as PageInstance
 }
 
@@ -276,7 +273,8 @@ export function redirectTo(input: NavTarget): Promise<boolean> {
     const t = target(url)
     if (!t) return refuse('redirectTo', url, 'no such page')
     if (navigationConfig().routeInfo(t.route)?.tabPage) return refuse('redirectTo', url, 'a tab page opens only by switching tabs')
-    const page = await createPage(t.route, t.query, fromLinkOf(input))
+    const replaced = topPage()
+    const page = await createPage(t.route, t.query, fromLinkOf(input) || (!!replaced && reopensLink(t.route, t.query, [replaced])))
     if (!page) return refuse('redirectTo', url, 'no such page')
     const old = topPage()
     if (old && !old.info.tabPage) {
@@ -335,6 +333,7 @@ export function reLaunch(input: NavTarget): Promise<boolean> {
   return serial('reLaunch ' + url, async () => {
     const t = target(url)
     if (!t) return refuse('reLaunch', url, 'no such page')
+    const reopened = reopensLink(t.route, t.query, [...navState.stack, ...Object.values(navState.tabs)])
     for (const p of navState.stack.slice().reverse()) unload(p)
     for (const p of Object.values(navState.tabs)) unload(p)
     navState.stack.splice(0)
@@ -344,7 +343,7 @@ export function reLaunch(input: NavTarget): Promise<boolean> {
     if (navigationConfig().routeInfo(t.route)?.tabPage) {
       await showTab(t.route, t.query)
     } else {
-      const page = await createPage(t.route, t.query, fromLinkOf(input))
+      const page = await createPage(t.route, t.query, fromLinkOf(input) || reopened)
       if (!page) return false
       navState.stack.push(page)
       await start(page)
@@ -477,7 +476,6 @@ export function resetNavigation(): void {
   for (const k of Object.keys(navState.tabs)) delete navState.tabs[k]
   for (const k of Object.keys(navState.badges)) delete navState.badges[Number(k)]
   navState.lazyTab = ''
-  linkAddresses.clear()
   pending.clear()
   queue = Promise.resolve()
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import ImgsBanner from './components/imgsBanner.vue'
-import Explain from './components/explain.vue'
+import ImgsBanner from './components/ImgsBanner.vue'
+import Explain from './components/Explain.vue'
 import { platformState } from '../../test/harness/state'
 
 describe('image banner', () => {

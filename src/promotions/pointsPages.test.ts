@@ -257,8 +257,9 @@ describe('the points page', () => {
     expect(document.querySelector('[data-testid="balance"]')?.textContent).toBe('120')
     expect(document.querySelector('[data-testid="spent"]')?.textContent).toBe('380')
     const rows = Array.from(document.querySelectorAll('[data-testid="record-row"]')).map((r) => flat(r.textContent ?? ''))
-    expect(rows[0]).toMatch(/^每日签到.*\+10$/)
-    expect(rows[2]).toMatch(/^积分抽奖.*-20$/)
+    // newest first: yesterday's sign-in, the third of its run
+    expect(rows[0]).toMatch(/^签到获得积分.*\+30$/)
+    expect(rows[3]).toMatch(/^积分抽奖.*-20$/)
     expect(m.storage('storage_userInfo')).toMatchObject({ totalCredit: '120' })
     expect(levelAsks(m).map((r) => new URL(r.url).pathname)).toEqual(['/api/getMemberByMemberLevel/2'])
     expect(m.storage('storage_levelInfo')).toMatchObject({ memberLevelId: 2 })

@@ -36,6 +36,36 @@ describe('fixture after-sale', () => {
     expect(freed.skus[0]).toMatchObject({ afterState: 9, returnType: null })
   })
 
+  it('a claim on one line of two keeps the order where it was and marks that line only; withdrawn, the line is free again', async () => {
+    const detail = async () => (await (await fetch(api('GetOrderDetail?orderId=5016'), { headers: auth })).json()).data
+    const before = await detail()
+    expect(before.state).toBe(4)
+    const [first, second] = before.skus
+    expect((await post('ApplyReturnMoney', { orderId: 5016, afterType: 2, goodsState: 1, returnReason: '不想要了', skus: [{ skuId: first.skuId, number: 1 }], isAllSelect: 0 })).code).toBe('200')
+    const afterId = (await (await fetch(api('FindReturnList?page=1&pageSize=1'), { headers: auth })).json()).data.list[0].afterId
+
+    const claimed = await detail()
+    expect(claimed).toMatchObject({ state: 4, afterId: before.afterId, afterState: before.afterState, returnType: before.returnType, receiveTime: before.receiveTime })
+    expect(claimed.skus[0]).toMatchObject({ afterId, afterState: 1, returnType: 2, returnStatus: 1, commentStatus: first.commentStatus })
+    expect(claimed.skus[1]).toEqual(second)
+    // the other line can still be claimed on its own
+    expect((await (await fetch(api('Orderrefund?orderId=5016'), { headers: auth })).json()).data.map((l: { skuId: number }) => l.skuId)).toEqual([second.skuId])
+
+    expect((await post('CancelReturnGoods', { afterId, orderId: 5016 })).code).toBe('200')
+    const freed = await detail()
+    expect(freed).toMatchObject({ state: 4, afterState: before.afterState })
+    expect(freed.skus[0]).toMatchObject({ afterState: 9, returnType: null, returnStatus: null })
+  })
+
+  it('a claim on every line of an order puts the order in after-sale, refunded as one', async () => {
+    const skus = [{ skuId: 102701, number: 1 }, { skuId: 104101, number: 1 }]
+    expect((await post('ApplyReturnMoney', { orderId: 5016, afterType: 2, goodsState: 1, returnReason: '不想要了', skus, isAllSelect: 1 })).code).toBe('200')
+    const afterId = (await (await fetch(api('FindReturnList?page=1&pageSize=1'), { headers: auth })).json()).data.list[0].afterId
+    const order = (await (await fetch(api('GetOrderDetail?orderId=5016'), { headers: auth })).json()).data
+    expect(order).toMatchObject({ state: 7, afterId, afterState: 1, returnType: 2 })
+    expect(order.skus.map((l: { afterId: number }) => l.afterId)).toEqual([afterId, afterId])
+  })
+
   it('takes pictures from a signed-in user only, of the allowed types and size, each at its own address', async () => {
     const png = (size = 10) => pngFile('p.png', size)
     expect((await upload(png(), {})).code).toBe('20004')

@@ -133,12 +133,22 @@ function returnStatusOf(afterType: number, state: number): number {
   return (afterType === 1 ? refund : ret)[state] ?? 1
 }
 
-/** Carries the application's state to its order and lines. */
+/**
+ * Carries the application's state to its lines, and to the order when it claims
+ * the whole order (the order then names it as its own application).
+ */
 function syncOrder(rec: FixtureAfterSale): void {
   const o = findOrder(rec.buyerUserId, rec.orderId)
-  if (!o || num(o.afterId) !== rec.afterId) return
+  if (!o) return
   const withdrawn = rec.afterState === 9
-  const claimed = o.skus.filter((l) => num(l.afterId) === rec.afterId || rec.skus.some((c) => c.skuId === num(l.skuId) && !free(l.afterState)))
+  const claimed = o.skus.filter((l) => num(l.afterId) === rec.afterId)
+  for (const l of claimed) {
+    l.afterState = rec.afterState
+    l.returnType = withdrawn ? null : rec.afterType
+    l.returnStatus = withdrawn ? null : returnStatusOf(rec.afterType, rec.afterState)
+    l.canApplyIntervention = rec.afterState === 6 || rec.afterState === 8
+  }
+  if (num(o.afterId) !== rec.afterId) return
   o.afterState = rec.afterState
   if (withdrawn) {
     o.state = (num(o.stateBeforeAfterSale) || o.state) as FixtureOrder['state']
@@ -147,12 +157,6 @@ function syncOrder(rec: FixtureAfterSale): void {
   if (rec.afterState === 4) {
     if (rec.afterType === 1) o.moneyReturnList = { status: 4 }
     else o.goodsReturn = { status: 6 }
-  }
-  for (const l of claimed) {
-    l.afterState = rec.afterState
-    l.returnType = withdrawn ? null : rec.afterType
-    l.returnStatus = withdrawn ? null : returnStatusOf(rec.afterType, rec.afterState)
-    l.canApplyIntervention = rec.afterState === 6 || rec.afterState === 8
   }
 }
 
@@ -269,16 +273,19 @@ export const handlers: HttpHandler[] = [
       afterHistory: [{ title: '买家发起了售后申请', time }],
     }
     afterSales().unshift(rec)
-    if (o.state !== 7) o.stateBeforeAfterSale = o.state
-    o.state = 7
-    o.afterId = afterId
-    o.afterType = afterType
-    o.afterState = 1
-    o.returnType = afterType
     for (const { line } of claimed) {
       line.afterId = afterId
       line.afterType = afterType
       line.returnCode = rec.afterFormid
+    }
+    // A claim on some lines leaves the order where it was (the other lines keep their
+    // refund and review entries); a claim on every line puts the order in after-sale.
+    if (o.skus.every((l) => claimed.some((c) => c.line === l))) {
+      if (o.state !== 7) o.stateBeforeAfterSale = o.state
+      o.state = 7
+      o.afterId = afterId
+      o.afterType = afterType
+      o.returnType = afterType
     }
     syncOrder(rec)
     return ok(null)

@@ -5,13 +5,20 @@ import { requireUser, userOf } from '../session'
 export const dictionary = slice('dictionary', () => ({
   DictGuidePage: '0',
   AppCustomerServicen: '400-820-8820',
-  ExchangeRateCalculation: '20.5',
+  // yen to one yuan: the factor of every yen price, and the rate strip's quote
+  ExchangeRateCalculation: '20.37',
   byName: {
     credit_exchange_rate: '0.01',
     credit_turntable: '10',
     turntable_times: '1',
   } as Record<string, string>,
 }))
+
+/** The rate strip's quote, from the one rate: yuan to one yen, yen to one yuan, and the ratio. */
+export function rateQuote() {
+  const rate = Number(dictionary().ExchangeRateCalculation)
+  return { price: Math.round(10000 / rate) / 10000, jpyPrice: rate, ratio: '1:' + rate }
+}
 
 export const latestVersion = slice('latestVersion', () => ({
   verNo: '2.4.0',

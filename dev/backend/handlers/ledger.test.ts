@@ -50,6 +50,8 @@ async function payAndDeliver(placed: { orderId: number; orderIds: number[] }) {
   for (const orderId of placed.orderIds) {
     await call('fixtureMoveOrder', { orderId, to: 'ship' })
     await call('fixtureMoveOrder', { orderId, to: 'deliver' })
+    expect((await detail(orderId)).state).toBe(3)
+    expect((await call('ConfirmReceive', { orderId })).code).toBe('200')
     expect((await detail(orderId)).state).toBe(4)
   }
 }

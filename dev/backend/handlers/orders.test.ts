@@ -34,7 +34,11 @@ describe('fixture orders', () => {
     expect(trace.data.length).toBeGreaterThan(0)
     expect((await call('ShippingTrace', { express: 'SF', deliverFormid: 'other', orderId: 5002 }, 'GET')).data).toEqual([])
     await call('fixtureMoveOrder', { orderId: 5002, to: 'deliver' })
-    expect((await call('GetOrderDetail', { orderId: 5002 }, 'GET')).data).toMatchObject({ state: 4, deliverFormid: 'YT1' })
+    // the carrier's receipt leaves the order to the shopper, who confirms it
+    expect((await call('GetOrderDetail', { orderId: 5002 }, 'GET')).data).toMatchObject({ state: 3, deliverFormid: 'YT1', receiveTime: '' })
+    expect((await call('ConfirmReceive', { orderId: 5002 })).code).toBe('200')
+    expect((await call('GetOrderDetail', { orderId: 5002 }, 'GET')).data).toMatchObject({ state: 4 })
+    expect((await call('fixtureMoveOrder', { orderId: 5002, to: 'deliver' })).code).toBe('50002')
     expect((await call('fixtureMoveOrder', { orderId: 5002, to: 'lost' })).code).toBe('50006')
   })
 
@@ -43,10 +47,12 @@ describe('fixture orders', () => {
     // minutes past the hour, so a time rounded to the hour would read before the order existed
     const placed = new Date(2026, 4, 12, 14, 35, 30).getTime()
 
+    const traceOf = async (orderId: number) => (await call('ShippingTrace', { express: 'SF', deliverFormid: findOrder(1, orderId)!.deliverFormid, orderId }, 'GET')).data as { reason: string; time: string }[]
+
     it.each([
       ['an order paid at placement, moved to Hangzhou', 5001, 802, '杭州'],
       ['a presale order paid weeks ago, in Shanghai', 5003, null, '上海'],
-    ])('%s: shipped and completed at the moves, the trace from payment to now ending in the city', async (_name, orderId, receiveId, city) => {
+    ])('%s: collected at the shipment, signed for at the delivery, completed only when the shopper confirms', async (_name, orderId, receiveId, city) => {
       vi.useFakeTimers({ toFake: ['Date'] })
       vi.setSystemTime(placed)
       if (receiveId) expect((await call('updateReceive', { orderId, receiveId })).code).toBe('200')
@@ -54,21 +60,48 @@ describe('fixture orders', () => {
       if (o.state === 1) markPaid([o], placed)
       vi.setSystemTime(placed + 3 * MIN)
       await call('fixtureMoveOrder', { orderId, to: 'ship' })
-      const shippedTrace = (await call('ShippingTrace', { express: 'SF', deliverFormid: o.deliverFormid, orderId }, 'GET')).data
+      const shipped = await traceOf(orderId)
       vi.setSystemTime(placed + 125 * MIN)
       await call('fixtureMoveOrder', { orderId, to: 'deliver' })
-      const shown = (await call('GetOrderDetail', { orderId }, 'GET')).data
+      const delivered = (await call('GetOrderDetail', { orderId }, 'GET')).data
+      const signed = await traceOf(orderId)
+      vi.setSystemTime(placed + 200 * MIN)
+      expect((await call('ConfirmReceive', { orderId })).code).toBe('200')
+      const completed = (await call('GetOrderDetail', { orderId }, 'GET')).data
       vi.useRealTimers()
 
-      expect(shown).toMatchObject({ dileveryTime: timeText(placed + 3 * MIN), receiveTime: timeText(placed + 125 * MIN) })
-      expect([shown.createTime, shown.paymentTime, shown.dileveryTime, shown.receiveTime]).toEqual([shown.createTime, shown.paymentTime, shown.dileveryTime, shown.receiveTime].sort())
-      const times = shippedTrace.map((s: { time: string }) => s.time)
-      expect(times).toEqual([...times].sort())
-      expect(times[0] >= shown.paymentTime && times.at(-1) === shown.dileveryTime).toBe(true)
-      expect(shippedTrace.at(-1).reason).toContain(`【${city}】`)
-      const final = (await call('ShippingTrace', { express: 'SF', deliverFormid: o.deliverFormid, orderId }, 'GET')).data
-      expect(final.slice(0, -1)).toEqual(shippedTrace)
-      expect(final.at(-1)).toEqual({ reason: expect.stringContaining(`【${city}】已签收`), time: shown.receiveTime })
+      expect(shipped).toEqual([{ reason: expect.stringContaining('商家已发货'), time: timeText(placed + 3 * MIN) }])
+      expect(delivered).toMatchObject({ state: 3, dileveryTime: timeText(placed + 3 * MIN), receiveTime: '' })
+      expect(signed[0]).toEqual(shipped[0])
+      expect(signed.at(-1)).toEqual({ reason: expect.stringContaining(`【${city}】已签收`), time: timeText(placed + 125 * MIN) })
+      const between = signed.slice(1, -1)
+      expect(between.length).toBeGreaterThan(1)
+      for (const step of between) expect(step.time > timeText(placed + 3 * MIN) && step.time < timeText(placed + 125 * MIN), step.reason).toBe(true)
+      expect(between.map((s) => s.time)).toEqual(between.map((s) => s.time).sort())
+      expect(between.at(-1)?.reason).toContain(`【${city}】快递员正在派送`)
+      expect(signed.filter((s) => s.reason.includes('正在派送'))).toHaveLength(1)
+
+      // confirming completes the order at that moment and signs for nothing twice
+      expect(completed).toMatchObject({ state: 4, receiveTime: timeText(placed + 200 * MIN) })
+      expect([completed.createTime, completed.paymentTime, completed.dileveryTime, completed.receiveTime]).toEqual([completed.createTime, completed.paymentTime, completed.dileveryTime, completed.receiveTime].sort())
+      expect(await traceOf(orderId)).toEqual(signed)
+    })
+
+    it('every seeded trace starts at its shipment; one in transit ends out for delivery before now, a completed one signed for at receipt', async () => {
+      const list = (await call('FindOrderList', { state: '', page: 1, pageSize: 100 }, 'GET')).data.list as Record<string, string>[]
+      const withTrace = list.filter((o) => o.deliverFormid)
+      expect(withTrace.length).toBeGreaterThan(3)
+      for (const o of withTrace) {
+        const trace = await traceOf(Number(o.orderId))
+        const times = trace.map((s) => s.time)
+        expect(trace[0], o.orderFormid).toMatchObject({ reason: expect.stringContaining('商家已发货'), time: o.dileveryTime })
+        expect(times, o.orderFormid).toEqual([...times].sort())
+        const out = trace.findIndex((s) => s.reason.includes('正在派送'))
+        const signed = trace.findIndex((s) => s.reason.includes('已签收'))
+        if (o.receiveTime) expect([out, signed, trace.at(-1)?.time], o.orderFormid).toEqual([trace.length - 2, trace.length - 1, o.receiveTime])
+        else expect([out, signed], o.orderFormid).toEqual([trace.length - 1, -1])
+        expect(trace.at(-1)!.time <= timeText(Date.now())).toBe(true)
+      }
     })
 
     it('the shopper confirming receipt completes the order now, signed for in the city', async () => {

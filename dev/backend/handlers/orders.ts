@@ -8,7 +8,7 @@ import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
 import { dayText } from '../seed/catalogue'
-import { signedStep, timeMs, traceBetween } from '../carrier'
+import { collectedStep, deliveredTrace, isSigned, timeMs } from '../carrier'
 import { amountDue, balanceLines, findOrder, orders, ordersOf, withTime, type FixtureOrder } from '../orderStore'
 import { timeText } from '../orderTimes'
 
@@ -41,22 +41,36 @@ function shipsThisMonth(o: FixtureOrder): boolean {
   return o.skus.some((l) => monthOf((l.productDeposit as Record<string, unknown> | null)?.chuheTime) === month)
 }
 
-/** The shop hands the parcel over now; the carrier's steps run from payment to now. */
+/** The shop hands the parcel over now: the carrier's first step is the collection, at this moment. */
 function ship(o: FixtureOrder, now: number, express?: unknown, deliverFormid?: unknown): void {
   o.state = 3
   o.express = String(express ?? 'SF')
   o.deliverFormid = String(deliverFormid ?? 'SF' + o.orderId + '0001')
   o.dileveryTime = timeText(now)
-  const paid = timeMs(o.paymentTime)
-  o.trace = traceBetween(o, Math.min(Number.isNaN(paid) ? now : paid, now), now)
+  o.trace = [collectedStep(o, now)]
 }
 
-/** The parcel is received now: the order is completed and the carrier records the receipt. */
-function receive(o: FixtureOrder, now: number): void {
+/** When the parcel left, as the order records it (now for an order that never shipped). */
+function shippedAt(o: FixtureOrder, now: number): number {
+  const at = timeMs(o.dileveryTime)
+  return Number.isNaN(at) ? now : Math.min(at, now)
+}
+
+/**
+ * The carrier signs the parcel over now: its trace runs from the collection to
+ * the receipt. The order stays shipped until the shopper confirms receipt.
+ */
+function deliver(o: FixtureOrder, now: number): void {
   if (!o.dileveryTime) ship(o, now)
+  if (isSigned(o.trace)) return
+  o.trace = deliveredTrace(o, shippedAt(o, now), now)
+}
+
+/** The shopper confirms receipt now: the order is completed, and a parcel the carrier had not signed for yet is signed for now. */
+function receive(o: FixtureOrder, now: number): void {
+  deliver(o, now)
   o.state = 4
   o.receiveTime = timeText(now)
-  o.trace = [...(o.trace ?? []), signedStep(o, now)]
 }
 
 const free = (v: unknown) => v === '' || v === null || v === undefined || [0, 6, 9].includes(Number(v))
@@ -129,16 +143,17 @@ export const handlers: HttpHandler[] = [
     if (!o || o.state !== 2 || !balanceLines(o).length) return fail('50005', '该订单无需支付尾款')
     return ok({ collageId: o.collageId, money: amountDue(o) }, { json: JSON.stringify({ orderId: o.orderId }) })
   }),
-  // The fixture's stand-in for the shop and the carrier: ship, deliver or close an order.
+  // The fixture's stand-in for the shop and the carrier: ship, deliver (the carrier's receipt; the shopper still confirms) or close an order.
   member('post', 'fixtureMoveOrder', async ({ request }) => {
     const { orderId, to, express, deliverFormid } = await params(request)
     const o = [...orders().values()].flat().find((x) => x.orderId === Number(orderId))
     if (!o) return fail('50001', '订单不存在')
     if (to === 'ship') ship(o, Date.now(), express, deliverFormid)
-    else if (to === 'deliver') receive(o, Date.now())
-    else if (to === 'close') {
-      o.state = 5
-    } else return fail('50006', 'to: ship | deliver | close')
+    else if (to === 'close') o.state = 5
+    else if (to !== 'deliver') return fail('50006', 'to: ship | deliver | close')
+    // a parcel is signed for only on its way: not before payment, nor once the order is completed
+    else if (![2, 3].includes(withTime(o).state)) return fail('50002', '订单状态已变化，请刷新')
+    else deliver(o, Date.now())
     return ok(answerOf(o))
   }),
 ]

@@ -7,7 +7,7 @@ import { fail, member, ok, page, params } from '../envelope'
 import { requireUser } from '../session'
 import { slice } from '../state'
 import type { FixtureUser } from '../seed/users'
-import { seedPointsProducts, seedPrizeRecords, seedSignIns, seedWheels, signInReward, taskTiles, type PrizeRecordSeed, type PrizeSeed, type SignInSeed } from '../seed/points'
+import { seedPointsProducts, seedPrizeRecords, seedSignIns, seedWheels, SIGN_IN_RECORD, signInReward, taskTiles, type PrizeRecordSeed, type PrizeSeed, type SignInSeed } from '../seed/points'
 import { postCredit } from './promotions'
 import { dictionary } from './core'
 
@@ -58,7 +58,7 @@ function signInToday(user: FixtureUser) {
   const continueDay = (currentRun(list).at(-1)?.continueDay ?? 0) + 1
   const growth = signInReward(continueDay)
   list.push({ signinId: 7001 + list.length, createTime: timeNow(), continueDay, growth })
-  postCredit(user, '签到获得积分', 1, growth)
+  postCredit(user, SIGN_IN_RECORD, 1, growth)
   return ok(null)
 }
 

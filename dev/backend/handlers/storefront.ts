@@ -10,6 +10,7 @@ import { requireUser, userOf } from '../session'
 import { advertsOf, brands, cardOf, products, shops, ZONE_GOODS_ID, ZONE_MODEL_ID } from '../seed/catalogue'
 import { arrivalCards, arrivalDates, dayOfWeek, decorationText, shopBanners, shopClassifies, shopProducts, subjectProduct, subjects } from '../seed/storefront'
 import { collectIdOf } from './personal'
+import { rateQuote } from './core'
 
 export const storefrontDict = slice('storefrontDict', () => ({
   DictZGZQId: String(ZONE_GOODS_ID),
@@ -128,7 +129,7 @@ const own: HttpHandler[] = [
 /** Members of other areas that these tabs call and no other handler file answers yet. */
 const others: HttpHandler[] = [
   // dictionary values and the question switch
-  member('get', 'DictRate', () => ok({ dictDescribe: JSON.stringify({ price: 0.0491, jpyPrice: 20.37, ratio: '1:20.37' }) })),
+  member('get', 'DictRate', () => ok({ dictDescribe: JSON.stringify(rateQuote()) })),
   // questions
   member('get', 'GetProblem', () => ok(true)),
   // account

@@ -268,7 +268,7 @@ const defs: Def[] = [
   { name: 'Mirai 太空兔 设计师玩具', shop: 1, brand: 84, cat: 1203, price: 389, cross: 1, stock: 18, activity: 8 },
   { name: '赛博猫咪 机能风 大娃 限定款', shop: 4, brand: 88, ip: 207, cat: 1202, price: 1299, presale: 'closed', cross: 0 },
   { name: '森林小精灵 四季 盲盒 第二弹', shop: 4, brand: 86, ip: 208, cat: 1201, price: 65, cross: 0, stock: 0, quota: 12 },
-  { name: '乐游伙伴 联名 惊喜扭蛋', shop: 1, brand: 85, cat: 1201, price: 35, cross: 1, stock: 999 },
+  { name: '乐游伙伴 联名 惊喜扭蛋', shop: 1, brand: 85, cat: 1201, price: 35, original: 42, cross: 1, stock: 999, activity: 3 },
   // Anime goods
   { name: '魔法少女琉璃 镭射徽章 全8种', shop: 5, brand: 92, ip: 202, cat: 1301, price: 25, cross: 1, stock: 300, activity: 7, attrs: [['款式', ['单个随机', '整套8个']]], editionPrices: [25, 200], hot: 1 },
   { name: '星海机动队 亚克力立牌 艾琳', shop: 5, brand: 92, ip: 201, cat: 1402, price: 75, presale: 'closed', cross: 1 },
@@ -280,7 +280,7 @@ const defs: Def[] = [
   { name: '银河偶像 马口铁徽章 盲袋', shop: 5, brand: 92, ip: 205, cat: 1301, price: 18, cross: 1, stock: 800, activity: 6 },
   { name: '森林小精灵 手账胶带套装', shop: 4, brand: 89, ip: 208, cat: 1501, price: 36, cross: 0, stock: 140, credit: [600, 9.9] },
   { name: '四季物语 明信片 12枚', shop: 5, brand: 89, ip: 204, cat: 1501, price: 29, cross: 1, stock: 70, credit: [400, 0] },
-  { name: '星海机动队 金属书签', shop: 1, brand: 92, ip: 201, cat: 1501, price: 45, cross: 1, stock: 55, credit: [800, 5] },
+  { name: '星海机动队 金属书签', shop: 1, brand: 92, ip: 201, cat: 1501, price: 45, original: 52, cross: 1, stock: 55, credit: [800, 5], activity: 3 },
   { name: '赛博猫咪 亚克力立牌 全4款', shop: 4, brand: 92, ip: 207, cat: 1402, price: 58, presale: 'future', cross: 0, attrs: [['款式', ['夜行', '晨光', '雨天', '霓虹']]] },
   { name: '龙骑士传说 徽章 十周年纪念', shop: 5, brand: 92, ip: 203, cat: 1401, price: 32, cross: 1, stock: 240, activity: 4 },
   { name: '机甲黎明 水贴 补品套装', shop: 2, brand: 81, ip: 206, cat: 1302, price: 28, cross: 1, stock: 400, activity: 5 },
@@ -309,6 +309,9 @@ function buildProduct(def: Def, index: number): SeedProduct {
   const image = slug(productId)
   const timed = activityType >= 1 && activityType <= 5
   const endTime = timed ? dayText(1 + (index % 4), 22) : ''
+  const notStarted = timed && index % 5 === 0
+  // a sale yet to come starts tomorrow morning, before any sale's end; a running one started yesterday
+  const startTime = timed ? dayText(notStarted ? 1 : -1, 10) : ''
   // A product without attributes still has one (captionless) attribute; its single SKU is keyed SINGLE_SKU_KEY.
   const names: SeedAttribute[] = !def.attrs ? [{ nameCode: '', skuName: '规格', values: [] }] : def.attrs.map(([caption, values], a) => ({
     nameCode: `a${a + 1}`,
@@ -330,8 +333,9 @@ function buildProduct(def: Def, index: number): SeedProduct {
       stockNumber: i === 0 ? baseStock : Math.max(0, baseStock - 3 * i),
       image: def.attrs ? slug(productId, i + 1) : '',
       activityType,
+      startTime,
       endTime,
-      ifEnable: timed ? (index % 5 === 0 ? 1 : 0) : 1,
+      ifEnable: notStarted ? 1 : timed ? 0 : 1,
       collageOrders: [],
       shopGroupWorkId: activityType === 1 ? 3000 + productId : 0,
       shopSeckillId: activityType === 2 ? 4000 + productId : 0,
@@ -387,7 +391,8 @@ function buildProduct(def: Def, index: number): SeedProduct {
     sceneImg: activityType === 8 ? '/assets/goods/scene-bg.png' : '',
     total: activityType === 2 ? 100 : 0,
     saleNumber: activityType === 2 ? 100 - (def.stock ?? 0) : 0,
-    seckillState: activityType === 2 ? 1 : 0,
+    // the listing's flash-sale tag: running (1) while the sale of the SKU the card shows has started, else not started (0)
+    seckillState: activityType === 2 ? (first.ifEnable === 0 ? 1 : 0) : 0,
     limitStockNumber: activityType === 2 ? def.stock ?? 0 : 0,
     creditLimit: def.credit?.[0] ?? 0,
     priceCredit: def.credit?.[1] ?? 0,
@@ -434,6 +439,12 @@ export const adverts: SeedAdvert[] = [
   { id: 9301, name: '潮玩盲盒节', popupImg: '/assets/ad/banner2-blindbox.png', jumpType: 2, jumpContent: link({ id: [12, 1201] }), triggerCondition: 5, sort: 1 },
   { id: 9302, name: '积分商城', popupImg: '/assets/ad/banner2-points.png', jumpType: 5, jumpContent: link({ link: '/pages_category_page2/userModule/shop' }), triggerCondition: 5, sort: 2 },
   { id: 9303, name: '设计师大娃', popupImg: '/assets/ad/banner2-bigtoy.png', jumpType: 1, jumpContent: link({ shopId: 4, id: 1025, skuId: 102501 }), triggerCondition: 5, sort: 3 },
+  // pages no control of the app opens: the operators link them from the second carousel
+  { id: 9304, name: '会员中心', popupImg: '/assets/ad/banner2-member.png', jumpType: 5, jumpContent: link({ link: '/pages_category_page1/memberCenter/index' }), triggerCondition: 5, sort: 4 },
+  { id: 9305, name: '分销中心', popupImg: '/assets/ad/banner2-distribution.png', jumpType: 5, jumpContent: link({ link: '/pages_category_page1/distributionModule/index' }), triggerCondition: 5, sort: 5 },
+  { id: 9306, name: '我的佣金账户', popupImg: '/assets/ad/banner2-account.png', jumpType: 5, jumpContent: link({ link: '/pages_category_page2/userModule/memberAccount' }), triggerCondition: 5, sort: 6 },
+  { id: 9307, name: '发布专题', popupImg: '/assets/ad/banner2-topic.png', jumpType: 5, jumpContent: link({ link: '/pages_category_page3/article/index' }), triggerCondition: 5, sort: 7 },
+  { id: 9308, name: '我的会员卡', popupImg: '/assets/ad/banner2-cards.png', jumpType: 5, jumpContent: link({ link: '/pages_category_page3/card/memberShipCard' }), triggerCondition: 5, sort: 8 },
 ]
 
 export function advertsOf(triggerCondition: number): SeedAdvert[] {

@@ -5,6 +5,7 @@
  */
 import { dayText, platformCoupons as productPageCoupons, products, type SeedCoupon } from './catalogue'
 import { seedCouponStates, shopCoupons } from './productDetails'
+import { seedSignIns, SIGN_IN_RECORD } from './points'
 
 /** A coupon of the centre; `discountMode` carries the kind, as the centre's list names it. */
 export interface CentreCoupon extends Omit<SeedCoupon, 'state'> {
@@ -129,16 +130,18 @@ export interface CreditRecordSeed {
   credit: number
 }
 
-/** Each seeded user's points records, newest first, by buyerUserId. */
+/** Each seeded user's points records, newest first, by buyerUserId; the first shopper's include one per seeded sign-in. */
 export function seedCreditRecords(): Map<number, CreditRecordSeed[]> {
+  const signIns = seedSignIns().map((s): CreditRecordSeed => ({ recordContent: SIGN_IN_RECORD, createTime: s.createTime, recordType: 1, credit: s.growth }))
+  const first: CreditRecordSeed[] = [
+    ...signIns,
+    { recordContent: '购物返积分', createTime: dayText(-2, 15), recordType: 1, credit: 130 },
+    { recordContent: '积分抽奖', createTime: dayText(-3, 20), recordType: 2, credit: 20 },
+    { recordContent: '兑换优惠券', createTime: dayText(-6, 11), recordType: 2, credit: 450 },
+    { recordContent: '注册赠送', createTime: dayText(-30, 10), recordType: 1, credit: 2620 },
+  ]
   return new Map([
-    [1, [
-      { recordContent: '每日签到', createTime: dayText(-1, 9), recordType: 1, credit: 10 },
-      { recordContent: '购物返积分', createTime: dayText(-2, 15), recordType: 1, credit: 130 },
-      { recordContent: '积分抽奖', createTime: dayText(-3, 20), recordType: 2, credit: 20 },
-      { recordContent: '兑换优惠券', createTime: dayText(-6, 11), recordType: 2, credit: 450 },
-      { recordContent: '注册赠送', createTime: dayText(-30, 10), recordType: 1, credit: 3010 },
-    ]],
+    [1, first.sort((a, b) => b.createTime.localeCompare(a.createTime))],
     [2, [{ recordContent: '注册赠送', createTime: dayText(-60, 10), recordType: 1, credit: 300 }]],
   ])
 }

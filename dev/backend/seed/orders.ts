@@ -3,7 +3,7 @@
  * Times move with the current day, so windows that should be open stay open.
  */
 import { dayText, findProduct } from './catalogue'
-import { signedStep, traceBetween } from '../carrier'
+import { collectedStep, deliveredTrace, transitSteps } from '../carrier'
 import type { FixtureOrder, FixtureOrderItem, FixtureOrderState } from '../orderStore'
 import { PAY_WINDOW_MS, timeText } from '../orderTimes'
 
@@ -100,7 +100,7 @@ function order(now: number, orderId: number, shopId: number, daysAgo: number, fi
       express: String(fields.express ?? 'SF'),
       deliverFormid: steps.shipped[1],
       dileveryTime: timeText(shipped),
-      trace: received ? [...traceBetween(parcel, shipped, received - HOUR), signedStep(parcel, received)] : traceBetween(parcel, shipped, now),
+      trace: received ? deliveredTrace(parcel, shipped, received) : [collectedStep(parcel, shipped), ...transitSteps(parcel, shipped, now)],
     }),
     receiveTime: received ? timeText(received) : '',
   }
@@ -174,13 +174,13 @@ export function seedOrders(now: number): FixtureOrder[] {
     order(now, 5010, 1, 6, { state: 5, collageId: 3001, shopGroupWorkId: 41, price: 329, orderPrice: 329 }, [orderLine(1004)]),
     order(now, 5011, 2, 0, { state: 6, collageId: 3002, shopGroupWorkId: 42, price: 188, orderPrice: 188, closesAt: now + 20 * HOUR }, [orderLine(1015)], { paid: true }),
     order(now, 5012, 5, 4, { state: 7, price: 49, orderPrice: 49, afterId: 6001, afterType: 1, afterState: 1, returnType: 1, stateBeforeAfterSale: 2 }, [
-      orderLine(1033, { afterState: 1, returnType: 1, returnStatus: 1, returnCode: 'RF20260001' }),
+      orderLine(1033, { afterId: 6001, afterState: 1, returnType: 1, returnStatus: 1, returnCode: 'RF20260001' }),
     ], { paid: true }),
     order(now, 5013, 2, 14, { state: 7, price: 428, orderPrice: 428, afterId: 6002, afterType: 2, afterState: 10, returnType: 2, stateBeforeAfterSale: 4 }, [
-      orderLine(1016, { afterState: 10, returnType: 2, returnStatus: 3, returnCode: 'RT20260002', canApplyIntervention: true }),
+      orderLine(1016, { afterId: 6002, afterState: 10, returnType: 2, returnStatus: 3, returnCode: 'RT20260002', canApplyIntervention: true }),
     ], { paid: true, shipped: [13, 'SF5550001112'], received: 10 }),
     order(now, 5014, 5, 18, { state: 7, price: 32, orderPrice: 32, paySum: 32, afterId: 6003, afterType: 1, afterState: 4, returnType: 1, moneyReturnList: { status: 4 }, stateBeforeAfterSale: 2 }, [
-      orderLine(1043, { afterState: 4, returnType: 1, returnStatus: 4, returnCode: 'RF20260003', refundedShare: 32 }),
+      orderLine(1043, { afterId: 6003, afterState: 4, returnType: 1, returnStatus: 4, returnCode: 'RF20260003', refundedShare: 32 }),
     ], { paid: true }),
     order(now, 5015, 3, 2, { state: 2, price: 1299, orderPrice: 1299 }, [
       orderLine(1001, { sellType: 1, price: 1299, ...presale(5, 1299, 0, 12, thisMonth(), 1) }),

@@ -70,7 +70,7 @@ export function seedNotices(): SeedNotice[] {
       ? `<p>您的订单 ${orderFormidOf(orderId)} ${news}。</p>`
       : `<p style="width:500px;color:#333;">第${23 - i}期平台公告：新品预售与发货安排。</p>`
     if (i === 1) body += '<img src="/assets/notice/banner.png" style="width:640px" width="640" height="320"/><br/>新品到货<br>敬请期待'
-    if (i === 2) body += '<p>活动说明</p><script>window.__noticeScript = 1</script><img src="x" onerror="window.__noticeError = 1">'
+    if (i === 2) body += '<p>活动说明</p><script>window.__noticeScript = 1</script><img src="/assets/notice/activity.png" onload="window.__noticeError = 1">'
     out.push({
       noticeId: 501 + i,
       noticeType: order ? 1 : 2,

@@ -11,6 +11,9 @@ export interface SignInSeed {
   growth: number
 }
 
+/** How a sign-in's points read in the points records. */
+export const SIGN_IN_RECORD = '签到获得积分'
+
 /** The points each day of a run earns: the seventh day pays most, then the ladder starts again. */
 export const signInReward = (continueDay: number): number => [10, 20, 30, 40, 50, 60, 100][(Math.max(1, continueDay) - 1) % 7]
 

@@ -174,6 +174,7 @@ function skuRecord(product: SeedProduct, sku: SeedSku) {
     stockNumber: sku.stockNumber,
     image: sku.image,
     activityType: sku.activityType ?? 0,
+    ...(sku.startTime ? { startTime: sku.startTime } : {}),
     endTime: sku.endTime ?? '',
     ifEnable: sku.ifEnable ?? 1,
     collageOrders: running && OPEN_ORDERS[product.productId] ? openOrders(product.productId, OPEN_ORDERS[product.productId]) : [],

@@ -93,14 +93,17 @@ export const decorationCoupons = [
   { shopCouponId: 813, shopId: 1, couponType: 1, reduceMoney: 50, fullMoney: 499, activityName: '手办专享券', endTime: dayText(6, 23), applyType: 2 },
 ]
 
-/** The flagship store's limited-time discount: 15 products, so the sideways form shows 10. */
+/**
+ * A shop's limited-time discount block: the shop's own products on a limited-time
+ * discount, at the price their product page and checkout charge.
+ */
 export function minDiscount(shopId: number) {
-  const list = shopProducts(shopId).slice(0, 15)
+  const list = products.filter((p) => p.shopId === shopId && p.activityType === 3)
   return {
     shopId,
-    shopDiscountId: shopId === 1 ? 5101 : null,
+    shopDiscountId: list.length ? 5100 + shopId : null,
     discountId: null,
-    products: list.map((p, i) => ({ ...cardOf(p), price: Math.round(p.price * 85) / 100, originalPrice: p.price, stockNumber: 5 + i })),
+    products: list.map(cardOf),
   }
 }
 

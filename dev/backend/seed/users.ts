@@ -1,4 +1,6 @@
 import { creditTotals, seedCreditRecords } from './coupons'
+import { dayText } from './catalogue'
+import { memberLevels } from './membership'
 
 export interface FixtureUser {
   buyerUserId: number
@@ -16,6 +18,17 @@ export const SEED_PASSWORD = 'zavrino123'
 /** A second shopper who holds a discount card. */
 export const CARD_HOLDER_PHONE = '13900139000'
 
+/** A shopper's level as the level list has it: its name, and the threshold of the next level (its own at the top). */
+export function levelOf(memberLevelId: number): { memberLevelId: number; memberLevelName: string; nextLevelGrowth: number } {
+  const levels = memberLevels()
+  const i = levels.findIndex((l) => l.memberLevelId === memberLevelId)
+  if (i < 0) throw new Error('no member level ' + memberLevelId)
+  return { memberLevelId, memberLevelName: levels[i].memberLevelName, nextLevelGrowth: (levels[i + 1] ?? levels[i]).growth }
+}
+
+/** When the card holder's discount card ends: half a year from today. */
+export const holderCardEnd = () => dayText(182, 23).replace(/:00:00$/, ':59:59')
+
 export function seedUsers(): FixtureUser[] {
   // A balance is what the user's points records add up to.
   const records = seedCreditRecords()
@@ -27,16 +40,14 @@ export function seedUsers(): FixtureUser[] {
       password: SEED_PASSWORD,
       name: '林小模',
       headImage: '/assets/user/avatar1.png',
-      memberLevelId: 2,
-      memberLevelName: '白银会员',
+      ...levelOf(2),
       sex: '女',
       birthday: '1998-05-20',
       bindShopName: 'Zavrino自营旗舰店',
       realName: '',
       idCard: '',
       notRead: 3,
-      growth: 3600,
-      nextLevelGrowth: 10000,
+      growth: 1200,
       ...points(1),
       freezeCredit: 120,
       disMembers: [],
@@ -50,11 +61,10 @@ export function seedUsers(): FixtureUser[] {
       password: SEED_PASSWORD,
       name: '林&小#模',
       headImage: '',
-      memberLevelId: 3,
-      memberLevelName: '黄金会员',
+      ...levelOf(3),
       growth: 2600,
       ...points(2),
-      disMembers: [{ cardType: 2, discountMaxMoney: 300, discountMoney: 120.5, expireTime: '2023-12-31 23:59:59' }],
+      disMembers: [{ cardType: 2, discountMaxMoney: 300, discountMoney: 120.5, expireTime: holderCardEnd() }],
       coupons: [],
     },
   ]

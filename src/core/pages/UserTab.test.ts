@@ -99,8 +99,9 @@ describe('"我的" signed in', () => {
     // The fixture counts the seeded orders: four unpaid, two awaiting shipment, one shipped, two with lines to review, one group.
     expect(orderBadges()).toEqual(['4', '2', '1', '2', '1'])
     expect(el('level')?.textContent).toBe('Lv2 白银会员')
-    expect(el('next-growth')?.textContent).toBe('10000')
-    expect(barWidth()).toBe('36%')
+    // growth 1200 of level 2, towards level 3 at 2000
+    expect(el('next-growth')?.textContent).toBe('2000')
+    expect(barWidth()).toBe('60%')
     // the seeded user holds seven coupons that can still be used; points come from the profile stored by the previous refresh
     expect(counters()).toEqual(['7', '7', '0'])
     callHook(m.page(), 'show')

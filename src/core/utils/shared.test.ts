@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat, getPercent, showBtn, showjsBtn, useExchangeRate, yenOf, goService, dateUtil } from './shared'
+import { ref } from 'vue'
+import { createExchangeRate, dateFormat, getPercent, showBtn, showjsBtn, yenOf, goService, dateUtil } from './shared'
 import { compareVersion } from './index'
 import { answer, okBody, server } from '../../../test/harness/backend'
 import { platformState } from '../../../test/harness/state'
@@ -55,7 +56,7 @@ describe('presale labels', () => {
 
 describe('calls of the utilities', () => {
   it('takes the exchange rate only from a "200" answer and keeps it otherwise', async () => {
-    const { rate, ExchangeRateCalculationFn, ExchangeRateCalculationNum } = useExchangeRate()
+    const { rate, ExchangeRateCalculationFn, ExchangeRateCalculationNum } = createExchangeRate(ref(0))
     expect(ExchangeRateCalculationNum(10)).toBe(0)
     server.use(answer('ExchangeRateCalculation', okBody({ dictDescribe: '20.5' }), { once: true }))
     await ExchangeRateCalculationFn()

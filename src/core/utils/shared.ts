@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs'
 import Big from 'big.js'
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { device } from '@/platform/device'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { now } from '@/platform/time'
@@ -53,18 +53,9 @@ export function yenOf(yuan: unknown, rate: number): number {
 }
 
 /**
- * The exchange rate of one holder (a page, or a kind of component). Each holder
- * keeps its own figure, 0 until its own fetch succeeded.
+ * The exchange rate of one holder (a page, or a kind of component), kept in `rate`:
+ * each holder keeps its own figure, 0 until its own fetch succeeded.
  */
-export function useExchangeRate(): {
-  rate: Ref<number>
-  ExchangeRateCalculationFn: () => Promise<void>
-  ExchangeRateCalculationNum: (yuan: unknown) => number
-} {
-  const rate = ref(0)
-  return createExchangeRate(rate)
-}
-
 export function createExchangeRate(rate: Ref<number>) {
   const ExchangeRateCalculationFn = () =>
     request<DictEntry>(ApiTable.ExchangeRateCalculation, {}, 'get').then(

@@ -10,7 +10,7 @@ import { cancel, every, now } from '@/platform/time'
 import type { ProductRecord } from '../types'
 
 export function useActivityClock(onEnd: () => void) {
-  const { clock, start } = useCountdown({ onEnd })
+  const { start } = useCountdown({ onEnd })
 
   /** Counts down to `endTime`; an activity already over is left alone (its end would reload at once, again and again). */
   function countTo(endTime: string): void {
@@ -19,7 +19,7 @@ export function useActivityClock(onEnd: () => void) {
     start(secondsLeft * 1000)
   }
 
-  return { clock, countTo }
+  return { countTo }
 }
 
 /** Lowers the time left of the product's open group orders by a second, every second. */

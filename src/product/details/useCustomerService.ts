@@ -2,7 +2,6 @@
  * The shop's customer service: its address is asked of the backend once per shop and
  * kept in storage (three parallel lists: shop ids, corp ids, addresses).
  */
-import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { request } from '@/core/utils/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -13,21 +12,12 @@ function listOf(key: string): string[] {
 }
 
 export function useCustomerService() {
-  const corpId = ref<string>()
-  const serviceUrl = ref<string>()
-  const hasService = ref(false)
   let asking = false
 
   function lookUp(shopId: number): void {
     if (asking || Number.isNaN(shopId) || String(shopId) === 'null') return
     const shops = listOf('service_shopids')
-    const i = shops.indexOf(String(shopId))
-    if (i >= 0) {
-      corpId.value = listOf('service_corpIds')[i]
-      serviceUrl.value = listOf('service_urls')[i]
-      hasService.value = !!serviceUrl.value
-      return
-    }
+    if (shops.includes(String(shopId))) return
     asking = true
     request<{ corpId?: string; url?: string }>(ApiTable.CustomerService, { id: shopId }, 'GET').then(
       (res) => {
@@ -37,13 +27,10 @@ export function useCustomerService() {
         setStorageSync('service_shopids', [...shops, String(shopId)])
         setStorageSync('service_corpIds', [...listOf('service_corpIds'), data.corpId])
         setStorageSync('service_urls', [...listOf('service_urls'), data.url])
-        corpId.value = data.corpId
-        serviceUrl.value = data.url
-        hasService.value = !!data.url
       },
       () => (asking = false),
     )
   }
 
-  return { corpId, serviceUrl, hasService, lookUp }
+  return { lookUp }
 }

@@ -97,7 +97,7 @@ export function usePurchase(record: ProductRecordState) {
     skuPopupOpen.value = false
     quantity.value = 1
     void openCheckout({ kind: 'group', request: req }).then((ok) => {
-      if (!ok) console.log('[goodsDetails] checkout did not open')
+      if (!ok) console.log('[ProductDetails] checkout did not open')
     })
   }
 
@@ -107,7 +107,7 @@ export function usePurchase(record: ProductRecordState) {
       (res) => {
         const target = partnerTarget(res.data)
         if (!target) return
-        share.api.navigateToMiniProgram(target).catch((e) => console.log('[goodsDetails] mini program', e))
+        share.api.navigateToMiniProgram(target).catch((e) => console.log('[ProductDetails] mini program', e))
       },
       () => undefined,
     )
