@@ -19,7 +19,6 @@ import {
 import { openCheckout } from './handoff'
 import type { CartLine, CartShopGroup } from './types'
 
-
 const ignore = () => undefined
 
 type Tick = 0 | 1

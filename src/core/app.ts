@@ -29,7 +29,6 @@ export interface GlobalData {
 export type ShareField = (typeof shareLaunchRoutes)[keyof typeof shareLaunchRoutes]
 const shareFieldOf: Partial<Record<RoutePath, ShareField>> = shareLaunchRoutes
 
-
 export const globalData: GlobalData = reactive({ isIphone: false })
 
 /**

@@ -16,7 +16,6 @@ import { amountOf, applicationFiled, handedIds, imageText, isRecord, records, ty
 import type { RoutePath } from '@/core/routeTable'
 import { openUserTab } from '@/account'
 
-
 export interface RefundAmountRequest {
   orderId: unknown
   isAllSelect: 0 | 1

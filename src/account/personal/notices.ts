@@ -16,7 +16,6 @@ export interface NoticeRecord {
   nodes: string
 }
 
-
 /** A notice as the pages show it, its body cleaned once when it arrives. */
 export function noticeOf(row: Record<string, unknown>): NoticeRecord {
   return { ...(row as Omit<NoticeRecord, 'nodes'>), nodes: noticeHtml(row.noticeContent) }

@@ -4,7 +4,6 @@ import { showToast } from '@/platform/feedback'
 import type { ProductCard } from '@/storefront'
 import { openHomeTab } from '@/storefront'
 
-
 /** Opens a row's product on the row's SKU. */
 export function openRowProduct(row: ProductCard): void {
   void openProduct(row.shopId, row.productId, row.skuId)

@@ -12,7 +12,6 @@ import type { RouteUrl } from '@/core/routeTable'
 import { GOODS_LIST, LANDING_PAGE } from '../open'
 import { COUPON_CENTRE } from '@/promotions'
 
-
 /** The parsed link, or null when the text is missing or not a JSON object. */
 export function parseJumpContent(content: unknown): AdLink | null {
   if (content && typeof content === 'object') return content as AdLink
