@@ -3,5 +3,17 @@
 export { default as LiveBox } from './components/LiveBox.vue'
 export type { LiveRoom } from './types'
 export type { MemberLevel } from './levels'
-export { LEVEL_KEY, getMemberByMemberLevel, hasLevelId, getPercent } from './levels'
-export { LIVE_LIST, openShopTurntable } from './open'
+export { LEVEL_KEY, getMemberByMemberLevel, hasLevelId } from './levels'
+export {
+  LIVE_LIST,
+  openArticles,
+  openInviteFriends,
+  openLeaderBonus,
+  openLiveList,
+  openMemberCards,
+  openMemberCentre,
+  openRedPackets,
+  openShopTurntable,
+  openTaskCentre,
+  openTurntable,
+} from './open'

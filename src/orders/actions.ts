@@ -8,7 +8,7 @@ import type { CheckoutShopGroup } from '@/checkout'
 import { codeOf, lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
 import type { RoutePath } from '@/core/routeTable'
-import { ORDER_DETAILS, ORDER_LIST } from './open'
+import { AFTER_SALE_LIST, ORDER_DETAILS, ORDER_LIST } from './open'
 
 /** The order pages the list, the details and the after-sale pages open. */
 export const ROUTES = {
@@ -21,7 +21,7 @@ export const ROUTES = {
   returnDetails: 'pages_category_page2/orderModule/returnDetails' satisfies RoutePath,
   refundIntervention: 'pages_category_page1/orderModule/Intervene' satisfies RoutePath,
   returnIntervention: 'pages_category_page1/orderModule/platformJoin' satisfies RoutePath,
-  afterSaleList: 'pages_category_page2/orderModule/afterSale' satisfies RoutePath,
+  afterSaleList: AFTER_SALE_LIST,
 } as const
 
 /** Storage keys the order pages hand over. */

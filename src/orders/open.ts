@@ -4,6 +4,7 @@ import type { RoutePath } from '@/core/routeTable'
 
 export const ORDER_LIST = 'pages_category_page1/orderModule/index' satisfies RoutePath
 export const ORDER_DETAILS = 'pages_category_page1/orderModule/orderDetails' satisfies RoutePath
+export const AFTER_SALE_LIST = 'pages_category_page2/orderModule/afterSale' satisfies RoutePath
 
 /** The order list on the tab `type` names (0 all, 1 unpaid, 4 received, "drch" shipping this month). */
 export function openOrders(type: number | string, how: OpenHow = 'push'): Promise<boolean> {
@@ -14,3 +15,5 @@ export function openOrders(type: number | string, how: OpenHow = 'push'): Promis
 export function openOrderDetails(orderId: unknown, how: OpenHow = 'push', extra: Record<string, unknown> = {}): Promise<boolean> {
   return openRoute(ORDER_DETAILS, { orderId, ...extra }, how)
 }
+
+export const openAfterSales = (): Promise<boolean> => openRoute(AFTER_SALE_LIST)

@@ -30,3 +30,5 @@ export const openPointsMall = (): Promise<boolean> => openRoute('pages_category_
 
 /** The shopper's points; `tabActive` 2 opens on the coupons to exchange. */
 export const openMyPoints = (query: { tabActive?: number } = {}): Promise<boolean> => openRoute(MY_POINTS, query)
+export const openCouponCentre = (): Promise<boolean> => openRoute(COUPON_CENTRE)
+export const openMyCoupons = (): Promise<boolean> => openRoute('pages_category_page2/userModule/coupon')
