@@ -24,15 +24,7 @@ export const ROUTES = {
   afterSaleList: AFTER_SALE_LIST,
 } as const
 
-/** Storage keys the order pages hand over. */
-export const KEYS = {
-  afterapplyItem: 'afterapplyItem',
-  evaluateItem: 'evaluateItem',
-  orderId: 'orderId',
-  addCommentVOList: 'addCommentVOList',
-  applyItem: 'applyItem',
-  afterSaleApplyRefund: 'afterSaleApplyRefund',
-} as const
+export { KEYS } from './keys'
 
 // Buy again hands the order's codes and items on as the backend sent them, numbers or texts alike.
 const handed = (group: Record<string, unknown>) => group as unknown as CheckoutShopGroup
