@@ -26,13 +26,6 @@ export default defineConfig({
     // /assets is where the interface pictures live
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      onwarn(warning, warn) {
-        // the store fetches the request module lazily only to keep the two from importing each other
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(' src/core/utils/request.ts is dynamically imported by src/core/store/index.ts ')) return
-        warn(warning)
-      },
-    },
   },
   test: {
     environment: 'happy-dom',

@@ -8,7 +8,6 @@ import { loadPage } from './core/pageLoader'
 import { appSettings } from './core/routeTable'
 import { readHash } from './platform/history'
 import { pinia } from './core/store'
-import GlobalLoading from './core/components/GlobalLoading.vue'
 
 registerPermissionTexts({
   chooseImage: '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限',
@@ -24,7 +23,7 @@ setupNavigation()
 const launch = readHash(location.hash)
 setTimeout(() => void loadPage(knownRoute('/' + (launch?.path ?? ''))?.path ?? appSettings.entryPage).catch(() => undefined))
 
-const mount = () => createApp(App).use(pinia).component('global-loading', GlobalLoading).mount('#app')
+const mount = () => createApp(App).use(pinia).mount('#app')
 // The fixture build's stand-in providers are fetched before the app starts; a real build has none.
 if (config.sandbox) {
   void import('./platform/sandbox').then(

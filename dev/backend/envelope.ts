@@ -15,7 +15,7 @@ export function page<T>(items: T[], pageNo: unknown, pageSize: unknown) {
 }
 
 type Method = 'get' | 'post' | 'put' | 'delete'
-type Resolver = HttpResponseResolver<PathParams, DefaultBodyType, undefined>
+export type Resolver = HttpResponseResolver<PathParams, DefaultBodyType, undefined>
 
 /** A handler for one endpoint member, whatever base address the build uses. */
 export function member(method: Method | 'all', name: string, resolver: Resolver) {

@@ -2,7 +2,7 @@
  * Users and sign-in sessions of the fixture backend. The token travels as the
  * bare value of the Authorization header.
  */
-import { fail } from './envelope'
+import { fail, type Resolver } from './envelope'
 import { nextId, slice } from './state'
 import { seedUsers, type FixtureUser } from './seed/users'
 
@@ -18,9 +18,21 @@ export function userOf(request: Request): FixtureUser | undefined {
   return id === undefined ? undefined : users().find((u) => u.buyerUserId === id)
 }
 
-/** The signed-in user, or the answer the backend gives to a call without a valid token. */
-export function requireUser(request: Request): FixtureUser | Response {
-  return userOf(request) ?? fail('20004', '登录已过期，请重新登录')
+const sessionEnded = () => fail('20004', '登录已过期，请重新登录')
+
+/**
+ * A resolver that answers the signed-in user only; a call without a valid token
+ * gets the backend's refusal instead (the session has ended, unless the member
+ * refuses a guest in its own words).
+ */
+export function signedIn<Info extends { request: Request } = Parameters<Resolver>[0], Answer = unknown>(
+  answer: (user: FixtureUser, info: Info) => Answer,
+  refuse: () => Response = sessionEnded,
+) {
+  return (info: Info): Answer | Response => {
+    const user = userOf(info.request)
+    return user ? answer(user, info) : refuse()
+  }
 }
 
 export function openSession(user: FixtureUser): string {

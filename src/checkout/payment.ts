@@ -14,10 +14,9 @@
  * The order pages pass `closePopup` (their pop-up) and `reload` (the list back at
  * "全部" from page 1, or the order loaded again).
  */
-import { $hideLoading } from '@/core/store'
 import { ApiTable } from '@/core/api'
 import { isSignIn, request as send } from '@/core/utils/request'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showToast } from '@/platform/feedback'
 import { payment, type WxOrderInfo } from '@/platform/native'
 import { isRecord } from '@/core/utils/records'
 import type { RoutePath } from '@/core/routeTable'
@@ -218,7 +217,7 @@ async function run(options: AppPayOptions): Promise<[Family, PayOutcome]> {
 export async function appPay(options: AppPayOptions): Promise<PayOutcome> {
   const [family, outcome] = await run(options)
   const effect = payEffect(options.caller, family, outcome)
-  $hideLoading()
+  hideLoading()
   if (effect.toast) showToast({ title: effect.toast, icon: effect.successIcon ? 'success' : 'none' })
   if (effect.close) options.closePopup?.()
   if (effect.reload) options.reload?.()

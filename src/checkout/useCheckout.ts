@@ -9,7 +9,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { ApiTable } from '@/core/api'
-import { useStore } from '@/core/store'
+import { doPointer } from '@/core/tracking'
 import { outcomeUnknown, request, type RequestFailure } from '@/core/utils/request'
 import { type UserRecord } from '@/core/auth'
 import { fetchUserRecord } from '@/core/profile'
@@ -175,7 +175,7 @@ export function useCheckout(page: CheckoutPage) {
       return
     }
     submitting.value = false
-    void useStore().doPointer({ eventType: 3, productIds }).catch(() => undefined)
+    void doPointer({ eventType: 3, productIds }).catch(() => undefined)
     if (type.value === '2') {
       request(ApiTable.DeleteCart, { ids: orderedSkuIds(body) }, 'POST').then(
         (r) => console.log('DeleteCart', r?.code),

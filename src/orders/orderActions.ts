@@ -6,8 +6,7 @@
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { isSignIn, request } from '@/core/utils/request'
-import { $hideLoading, $showLoading } from '@/core/store'
-import { showModal, showToast, type ModalOptions } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { appPay, balancePayment, type PayCaller, type PayMode, type PayOutcome } from '@/checkout'
 import { inviteQuery, KEYS, shortLines, shortStockText } from './actions'
@@ -30,13 +29,13 @@ export const ASK = {
  * shown by the request function.
  */
 export async function sendAction(url: string, data: Record<string, unknown>, toast: string, caption?: string): Promise<boolean> {
-  if (caption) $showLoading(caption)
+  if (caption) showLoading(caption)
   try {
     await request(url, data, 'POST')
   } catch {
     return false
   } finally {
-    if (caption) $hideLoading()
+    if (caption) hideLoading()
   }
   showToast({ title: toast, icon: 'success' })
   return true
@@ -93,7 +92,7 @@ export async function requestBalance(orderId: unknown): Promise<Record<string, u
     signIn = isSignIn(e)
   }
   if (!item) {
-    $hideLoading()
+    hideLoading()
     if (!signIn) showToast('支付失败')
   }
   return item
@@ -108,14 +107,14 @@ export async function stockAllows(order: OrderRecord): Promise<boolean> {
   const items = lines(order)
   const answers = await Promise.all(
     items.map((line) => {
-      $showLoading('加载中...')
+      showLoading('加载中...')
       return request(ApiTable.QueryProductDetail, { shopId: line.shopId, productId: line.productId, skuId: line.skuId, terminal: 1 }, 'GET').then(
         (res) => {
-          $hideLoading()
+          hideLoading()
           return { ok: true, data: res.data as unknown }
         },
         () => {
-          $hideLoading()
+          hideLoading()
           return { ok: false, data: undefined }
         },
       )

@@ -2,9 +2,11 @@
  * Mounts the real page stack with a page on top, as the user would reach it:
  * real navigation and request function, fake platform, scripted backend.
  */
+import { defineComponent, h } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpHandler } from 'msw'
 import PageHost from '@/platform/PageHost.vue'
+import GlobalLoading from '@/core/components/GlobalLoading.vue'
 import { navState, onNavigate, reLaunch, settled, switchTab, topPage, type NavRecord, type PageInstance } from '@/platform/navigation'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/routeUrl'
@@ -66,6 +68,9 @@ export async function flushAll(): Promise<void> {
   }
 }
 
+// What the app's root draws: the page stack and, over the page on top, the loading overlay.
+const Root = defineComponent(() => () => h('div', [h(PageHost), h(GlobalLoading)]))
+
 function findByText(root: Element, text: string, exact: boolean): HTMLElement | undefined {
   const all = Array.from(root.querySelectorAll<HTMLElement>('*'))
   const visible = (el: HTMLElement) => !el.closest('[style*="display: none"]')
@@ -84,7 +89,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
 
   const navigations: NavRecord[] = []
   const off = onNavigate((r) => navigations.push(r))
-  const wrapper = mount(PageHost, { attachTo: document.body })
+  const wrapper = mount(Root, { attachTo: document.body })
   const qs = buildQuery(options.query ?? {})
   // The harness opens whatever route a test names, known to the table or not.
   const url = ('/' + route + (qs ? '?' + qs : '')) as RouteUrl

@@ -10,10 +10,8 @@ import { resetGlobalData } from '@/core/app'
 import { setupNavigation } from '@/core/router'
 import { installFakePlatform } from './fakePlatform'
 import { platformState } from './state'
-import GlobalLoading from '@/core/components/GlobalLoading.vue'
 
 vtuConfig.global.plugins = [pinia]
-vtuConfig.global.components = { 'global-loading': GlobalLoading }
 
 enableAutoUnmount(afterEach)
 

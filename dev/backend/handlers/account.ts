@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { fail, member, ok, params } from '../envelope'
 import { nextId, slice } from '../state'
-import { loginRecordOf, openSession, requireUser, sessions, users } from '../session'
+import { loginRecordOf, openSession, signedIn, sessions, users } from '../session'
 import type { FixtureUser } from '../seed/users'
 import { unreadCount } from './personal'
 import { FIXTURE_SMS_CODE } from '../seed/settings'
@@ -68,11 +68,7 @@ function validDate(text: string): boolean {
 const birthdaySet = (v: unknown) => !!v && v !== '1970-01-01'
 
 export const handlers: HttpHandler[] = [
-  member('get', 'GetUser', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    return ok({ ...profileOf(user), ...orderCounts(user.buyerUserId), notRead: unreadCount(user.buyerUserId) })
-  }),
+  member('get', 'GetUser', signedIn((user) => ok({ ...profileOf(user), ...orderCounts(user.buyerUserId), notRead: unreadCount(user.buyerUserId) }))),
   // type 2: phone and password; type 1: registration with an SMS code.
   member('post', 'Login', async ({ request }) => {
     const { type, phone, pass, verificationCode } = await params(request)
@@ -81,22 +77,13 @@ export const handlers: HttpHandler[] = [
       if (String(verificationCode ?? '') !== FIXTURE_SMS_CODE) return fail('10003', '验证码错误或已失效')
       if (findByPhone(phone)) return fail('10004', '该手机号已注册，请直接登录')
       if (String(pass ?? '').length < 6) return fail('10005', '密码长度需为6-12位')
-      const buyerUserId = nextId()
-      const user = {
-        buyerUserId,
-        phone: String(phone),
-        password: String(pass),
-        name: '潮玩用户' + String(phone).slice(-4),
-        headImage: '',
-        memberLevelId: 1,
-        memberLevelName: '普通会员',
-      }
-      users().push(user)
-      return ok(loginRecordOf(user, openSession(user)))
+      const user = newUser(String(phone))
+      user.password = String(pass)
+      return signIn(user)
     }
     const user = findByPhone(phone)
     if (!user || user.password !== String(pass ?? '')) return fail('10002', '手机号或密码错误')
-    return ok(loginRecordOf(user, openSession(user)))
+    return signIn(user)
   }),
   member('get', 'Verify', async ({ request }) => {
     const { phone } = await params(request)
@@ -104,8 +91,8 @@ export const handlers: HttpHandler[] = [
     return ok(null)
   }),
   // type 1: recovery by SMS code; type 2: change by the old password of the signed-in user.
-  member('post', 'updatePassword', async ({ request }) => {
-    const body = await params(request)
+  member('post', 'updatePassword', async (info) => {
+    const body = await params(info.request)
     const next = String(body.newPassword ?? '')
     if (next.length < 6 || next.length > 12) return fail('10005', '密码长度需为6-12位')
     if (Number(body.type) === 1) {
@@ -115,11 +102,11 @@ export const handlers: HttpHandler[] = [
       user.password = next
       return ok(null)
     }
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    if (user.password !== String(body.password ?? '')) return fail('10007', '原密码错误')
-    user.password = next
-    return ok(null)
+    return signedIn((user) => {
+      if (user.password !== String(body.password ?? '')) return fail('10007', '原密码错误')
+      user.password = next
+      return ok(null)
+    })(info)
   }),
   member('get', 'Query', async ({ request }) => {
     const { name } = await params(request)
@@ -184,9 +171,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   // personal details
-  member('post', 'UpdateUser', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'UpdateUser', signedIn(async (user, { request }) => {
     const body = await params(request)
     const fields = Object.keys(body).filter((k) => k !== '$body')
     if (fields.length !== 1) return fail('10030', '每次只能修改一项')
@@ -204,10 +189,8 @@ export const handlers: HttpHandler[] = [
       user.birthday = value
     } else return fail('10030', '每次只能修改一项')
     return ok(null)
-  }),
-  member('post', 'UploadBase', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'UploadBase', signedIn(async (user, { request }) => {
     const m = DATA_URL.exec(String((await params(request)).icon ?? ''))
     if (!m) return HttpResponse.json({ code: '10035', message: '图片格式不正确', name: '' })
     const bytes = Uint8Array.from(atob(m[2]), (c) => c.charCodeAt(0))
@@ -217,36 +200,30 @@ export const handlers: HttpHandler[] = [
     const name = `${base}/uploaded/${nextId()}.${ext}`
     uploads().set(name, { type: 'image/' + m[1], bytes, owner: user.buyerUserId })
     return HttpResponse.json({ code: '', message: '', name })
-  }),
+  })),
   http.get('*/uploaded/:file', ({ request }) => {
     const file = uploads().get(new URL(request.url).pathname)
     if (!file) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type, 'Cache-Control': 'no-store' } })
   }),
-  member('post', 'updateHeadImage', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'updateHeadImage', signedIn(async (user, { request }) => {
     const headImage = String((await params(request)).headImage ?? '')
     if (!uploads().has(headImage)) return fail('10037', '头像地址无效')
     user.headImage = headImage
     return ok(null)
-  }),
+  })),
   // Closing: the code is the last path segment; the account and all its sessions end.
-  http.delete('*/delUser/:code?', ({ request, params: path }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  http.delete('*/delUser/:code?', signedIn((user, { params: path }) => {
     if (String(path.code ?? '') !== FIXTURE_SMS_CODE) return fail('10003', '验证码错误或已失效')
     users().splice(users().indexOf(user), 1)
     for (const [token, id] of sessions()) if (id === user.buyerUserId) sessions().delete(token)
     return ok(null)
-  }),
-  member('post', 'realNameSubmit', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'realNameSubmit', signedIn(async (user, { request }) => {
     const { realName, idCard } = await params(request)
     if (!String(realName ?? '').trim() || !ID_CARD.test(String(idCard ?? ''))) return fail('10008', '姓名与身份证号码不一致')
     user.realName = String(realName)
     user.idCard = String(idCard)
     return ok(null)
-  }),
+  })),
 ]

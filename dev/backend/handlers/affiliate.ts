@@ -1,7 +1,8 @@
 import type { HttpHandler } from 'msw'
 import { HttpResponse } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser } from '../session'
+import { signedIn } from '../session'
+import type { FixtureUser } from '../seed/users'
 import { nextId, slice } from '../state'
 import { applications as seedApplications, shopProducts } from '../seed/storefront'
 import { bankOptions, commissionOrders, customers, distributorShops, earnedCents, seedBalanceCents, seedBankcards, seedWithdrawals, subDistributors } from '../seed/affiliate'
@@ -48,30 +49,22 @@ function cardRefusal(c: Record<string, unknown>): string {
 }
 
 type Params = Record<string, any>
-type User = Exclude<ReturnType<typeof requireUser>, Response>
 
-/** A member answered for the signed-in user only. */
-function signedIn(method: 'get' | 'post', name: string, answer: (user: User, q: Params) => Response) {
-  return member(method, name, async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    return answer(user, await params(request))
-  })
+/** A member answered for the signed-in user only, from the request's parameters. */
+function signedInMember(method: 'get' | 'post', name: string, answer: (user: FixtureUser, q: Params) => Response) {
+  return member(method, name, signedIn(async (user, { request }) => answer(user, await params(request))))
 }
 
 /** A member about the user's own distributor record at a shop: other ids are refused. */
-function asDistributor(method: 'get' | 'post', name: string, answer: (user: User, q: Params, me: ReturnType<typeof distributorShops>[number]) => Response) {
-  return signedIn(method, name, (user, q) => {
+function asDistributor(method: 'get' | 'post', name: string, answer: (user: FixtureUser, q: Params, me: ReturnType<typeof distributorShops>[number]) => Response) {
+  return signedInMember(method, name, (user, q) => {
     const me = ownDistributor(user.buyerUserId, q.shopId, q.distributorId)
     return me ? answer(user, q, me) : notYours()
   })
 }
 
 export const handlers: HttpHandler[] = [
-  member('post', 'BindSalesCustomer', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { shopId, distributorId } = await params(request)
+  signedInMember('post', 'BindSalesCustomer', (user, { shopId, distributorId }) => {
     const shop = Number(shopId)
     const distributor = Number(distributorId)
     if (!Number.isInteger(shop) || shop <= 0 || !Number.isInteger(distributor) || distributor <= 0) return fail('50001', '分销员不存在')
@@ -81,16 +74,8 @@ export const handlers: HttpHandler[] = [
     if (!existing) bindings.push({ buyerUserId: user.buyerUserId, shopId: shop, distributorId: distributor })
     return ok(null)
   }),
-  member('get', 'HasApply', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { shopId } = await params(request)
-    return ok(applications()[int(shopId)] ?? { distributorId: null })
-  }),
-  member('post', 'Apply', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const { shopId, distributorPhone, distributorName } = await params(request)
+  signedInMember('get', 'HasApply', (_user, { shopId }) => ok(applications()[int(shopId)] ?? { distributorId: null })),
+  signedInMember('post', 'Apply', (user, { shopId, distributorPhone, distributorName }) => {
     const shop = int(shopId)
     if (!Number.isInteger(shop) || shop <= 0) return fail('50004', '店铺不存在')
     if (String(distributorPhone) !== user.phone) return fail('50005', '手机号与账号不符')
@@ -102,7 +87,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   // the distributor's own pages
-  signedIn('get', 'FindSaleStoreList', (user, q) => {
+  signedInMember('get', 'FindSaleStoreList', (user, q) => {
     const rows = shopsOf()
       .filter((s) => s.buyerUserId === user.buyerUserId)
       .map(({ buyerUserId: _u, ...row }) => ({ ...row, price: yuan(earnedCents(row.distributorId)) }))
@@ -155,19 +140,17 @@ export const handlers: HttpHandler[] = [
       ifLogo: true,
     })
   }),
-  signedIn('get', 'StoreProductList', (_user, q) => {
+  signedInMember('get', 'StoreProductList', (_user, q) => {
     const rows = shopProducts(int(q.shopId)).map((p) => ({ productId: p.productId, skuId: p.skus[0]?.skuId, shopId: p.shopId, productName: p.productName, image: p.image, price: p.price }))
     return ok(page(rows, q.page, q.pageSize))
   }),
 
   // the commission wallet
-  member('get', 'GetDistributor', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'GetDistributor', signedIn((user) => {
     const w = walletOf(user.buyerUserId)
     return ok({ price: yuan(w.balanceCents), withdrawals: w.withdrawals })
-  }),
-  signedIn('post', 'MemberAccountWithdraw', (user, q) => {
+  })),
+  signedInMember('post', 'MemberAccountWithdraw', (user, q) => {
     const amount = cents(q.withdrawalMoney)
     if (amount === null || amount <= 0) return refuse('50011', '提现金额有误')
     const w = walletOf(user.buyerUserId)
@@ -181,19 +164,19 @@ export const handlers: HttpHandler[] = [
   }),
 
   // the bank-card book
-  signedIn('get', 'QueryBankcardList', (user, q) => {
+  signedInMember('get', 'QueryBankcardList', (user, q) => {
     const rows = cards()
       .filter((c) => c.buyerUserId === user.buyerUserId)
       .map(({ bankId, bankName, bankCard }) => ({ bankId, bankName, bankCard }))
     return ok(page(rows, q.page, q.pageSize))
   }),
-  signedIn('get', 'GetByIdBankcard', (user, q) => {
+  signedInMember('get', 'GetByIdBankcard', (user, q) => {
     const card = cards().find((c) => c.buyerUserId === user.buyerUserId && c.bankId === int(q.bankId))
     if (!card) return fail('50020', '银行卡不存在')
     const { buyerUserId: _u, ...shown } = card
     return ok(shown)
   }),
-  signedIn('post', 'SaveBankcard', (user, q) => {
+  signedInMember('post', 'SaveBankcard', (user, q) => {
     const refusal = cardRefusal(q)
     if (refusal) return refuse('50021', refusal)
     if (cards().some((c) => c.buyerUserId === user.buyerUserId && c.bankCard === q.bankCard)) return refuse('50022', '该银行卡已添加')
@@ -201,7 +184,7 @@ export const handlers: HttpHandler[] = [
     cards().push({ buyerUserId: user.buyerUserId, bankId: nextId(), name: String(q.name), phone: String(q.phone), bankName: String(q.bankName), bankCode, bankCard: String(q.bankCard) })
     return ok(null)
   }),
-  signedIn('post', 'UpdateBankcard', (user, q) => {
+  signedInMember('post', 'UpdateBankcard', (user, q) => {
     const card = cards().find((c) => c.buyerUserId === user.buyerUserId && c.bankId === int(q.bankId))
     if (!card) return refuse('50020', '银行卡不存在')
     const refusal = cardRefusal(q)
@@ -209,7 +192,7 @@ export const handlers: HttpHandler[] = [
     Object.assign(card, { name: String(q.name), phone: String(q.phone), bankName: String(q.bankName), bankCard: String(q.bankCard) })
     return ok(null)
   }),
-  signedIn('post', 'DelMemberBankcard', (user, q) => {
+  signedInMember('post', 'DelMemberBankcard', (user, q) => {
     const list = cards()
     const i = list.findIndex((c) => c.buyerUserId === user.buyerUserId && c.bankId === int(q.bankId))
     if (i < 0) return fail('50020', '银行卡不存在')

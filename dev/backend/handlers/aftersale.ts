@@ -6,7 +6,7 @@
  */
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser, users } from '../session'
+import { signedIn, users } from '../session'
 import { postCredit } from './promotions'
 import type { FixtureUser } from '../seed/users'
 import { nextId, slice } from '../state'
@@ -198,50 +198,46 @@ function detailOf(r: FixtureAfterSale) {
 }
 
 /** The signed-in shopper's application named in the request, or the answer refusing it. */
-async function ownApplication(request: Request, idField = 'afterId'): Promise<{ rec: FixtureAfterSale; q: Record<string, any> } | Response> {
-  const user = requireUser(request)
-  if (user instanceof Response) return user
+async function ownApplication(user: FixtureUser, request: Request, idField = 'afterId'): Promise<{ rec: FixtureAfterSale; q: Record<string, any> } | Response> {
   const q = await params(request)
   const rec = afterSales().find((r) => r.buyerUserId === user.buyerUserId && r.afterId === num(q[idField]))
   return rec ? { rec, q } : fail('50020', '售后申请不存在')
 }
 
 /** The signed-in shopper's order named in the request, or the answer refusing it. */
-async function ownOrder(request: Request): Promise<{ user: FixtureUser; o: FixtureOrder; q: Record<string, any> } | Response> {
-  const user = requireUser(request)
-  if (user instanceof Response) return user
+async function ownOrder(user: FixtureUser, request: Request): Promise<{ o: FixtureOrder; q: Record<string, any> } | Response> {
   const q = await params(request)
   const o = findOrder(user.buyerUserId, q.orderId)
-  return o ? { user, o, q } : fail('50001', '订单不存在')
+  return o ? { o, q } : fail('50001', '订单不存在')
 }
 
 function withdraw(afterType: 1 | 2) {
-  return async ({ request }: { request: Request }) => {
-    const found = await ownApplication(request)
+  return signedIn(async (user, { request }: { request: Request }) => {
+    const found = await ownApplication(user, request)
     if (found instanceof Response) return found
     const { rec } = found
     if (rec.afterType !== afterType) return fail('50021', '售后类型不符')
     if (![0, 1, 6, 8, 10].includes(rec.afterState)) return fail('50022', '售后申请已在处理中，无法撤销')
     move(rec, 9, '买家撤销了申请')
     return ok(null)
-  }
+  })
 }
 
 export const handlers: HttpHandler[] = [
   member('get', 'ReasonEnums', () => ok([...REASONS])),
   member('get', 'LogisticsCompanyList', () => ok(LOGISTICS_COMPANIES.map((c) => ({ ...c })))),
-  member('post', 'GetRefundMoney', async ({ request }) => {
-    const found = await ownOrder(request)
+  member('post', 'GetRefundMoney', signedIn(async (user, { request }) => {
+    const found = await ownOrder(user, request)
     if (found instanceof Response) return found
     const { o, q } = found
     const claimed = claimedLines(o, q.skus)
     if (typeof claimed === 'string') return fail('50010', claimed)
     return ok(null, { json: money(refundable(o, claimed, q.isAllSelect)) })
-  }),
-  member('post', 'ApplyReturnMoney', async ({ request }) => {
-    const found = await ownOrder(request)
+  })),
+  member('post', 'ApplyReturnMoney', signedIn(async (user, { request }) => {
+    const found = await ownOrder(user, request)
     if (found instanceof Response) return found
-    const { user, o, q } = found
+    const { o, q } = found
     const afterType = num(q.afterType)
     if (afterType !== 1 && afterType !== 2) return fail('50013', '请选择售后类型')
     if (typeof q.returnReason !== 'string' || !q.returnReason) return fail('50014', '请选择售后原因')
@@ -289,30 +285,28 @@ export const handlers: HttpHandler[] = [
     }
     syncOrder(rec)
     return ok(null)
-  }),
-  member('get', 'FindReturnList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'FindReturnList', signedIn(async (user, { request }) => {
     const q = await params(request)
     const { list, total } = page(newestFirst(afterSales().filter((r) => r.buyerUserId === user.buyerUserId)), q.page, q.pageSize)
     return ok({ list: list.map(listEntry), total })
-  }),
-  member('get', 'ReturnDetail', async ({ request }) => {
-    const found = await ownApplication(request)
+  })),
+  member('get', 'ReturnDetail', signedIn(async (user, { request }) => {
+    const found = await ownApplication(user, request)
     return found instanceof Response ? found : ok(detailOf(found.rec))
-  }),
-  member('post', 'deleteAfter', async ({ request }) => {
-    const found = await ownApplication(request, 'id')
+  })),
+  member('post', 'deleteAfter', signedIn(async (user, { request }) => {
+    const found = await ownApplication(user, request, 'id')
     if (found instanceof Response) return found
     if (![4, 9].includes(found.rec.afterState)) return fail('50023', '该售后记录不能删除')
     const all = afterSales()
     all.splice(all.indexOf(found.rec), 1)
     return ok(null)
-  }),
+  })),
   member('post', 'CancelRefund', withdraw(1)),
   member('post', 'CancelReturnGoods', withdraw(2)),
-  member('post', 'SendReturnGoods', async ({ request }) => {
-    const found = await ownApplication(request)
+  member('post', 'SendReturnGoods', signedIn(async (user, { request }) => {
+    const found = await ownApplication(user, request)
     if (found instanceof Response) return found
     const { rec, q } = found
     if (rec.afterType !== 2 || rec.afterState !== 10) return fail('50024', '当前状态不能填写物流')
@@ -328,9 +322,9 @@ export const handlers: HttpHandler[] = [
     }
     move(rec, 3, `买家已寄回商品（${company.companyName} ${q.logisticsNum}）`)
     return ok(null)
-  }),
-  member('post', 'platform', async ({ request }) => {
-    const found = await ownApplication(request)
+  })),
+  member('post', 'platform', signedIn(async (user, { request }) => {
+    const found = await ownApplication(user, request)
     if (found instanceof Response) return found
     const { rec, q } = found
     if (rec.afterState !== 6 && rec.afterState !== 8) return fail('50027', '当前状态不能申请平台介入')
@@ -338,7 +332,7 @@ export const handlers: HttpHandler[] = [
     rec.intervention = { reason: q.reason, image: typeof q.image === 'string' ? q.image : '' }
     move(rec, 7, '买家申请平台介入')
     return ok(null)
-  }),
+  })),
   // The fixture's stand-in for the shop: approve, reject, or take the returned goods back (refunding or refusing).
   member('post', 'fixtureAfterSale', async ({ request }) => {
     const { afterId, to, reason } = await params(request)

@@ -4,7 +4,7 @@
  */
 import { http, type HttpHandler, type HttpResponseResolver } from 'msw'
 import { fail, ok, page, params } from '../envelope'
-import { requireUser, userOf } from '../session'
+import { signedIn, userOf } from '../session'
 import { cardOf, products } from '../seed/catalogue'
 import { shopCoupons } from '../seed/productDetails'
 import { decorationCoupons, minDiscount } from '../seed/storefront'
@@ -45,9 +45,7 @@ export const handlers: HttpHandler[] = [
       .map((c) => ({ ...c, couponId: c.shopCouponId, state: states?.get('s' + c.shopCouponId) ?? 3 }))
     return ok(page(list, q.page, q.pageSize))
   }),
-  canvas('post', '/coupon/takeCoupon', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  canvas('post', '/coupon/takeCoupon', signedIn(async (user, { request }) => {
     const { shopCouponId, shopId } = await params(request)
     const coupon = allShopCoupons().find((c) => c.shopCouponId === int(shopCouponId) && c.shopId === int(shopId))
     if (!coupon) return fail('60010', '优惠券不存在')
@@ -55,7 +53,7 @@ export const handlers: HttpHandler[] = [
     if (states.has('s' + coupon.shopCouponId)) return fail('60011', '已领取')
     states.set('s' + coupon.shopCouponId, 0)
     return ok(null)
-  }),
+  })),
   // The bundle rules of a price group; the cart reads them for its notices.
   canvas('get', '/canvas/getPrices', async ({ request }) => {
     const { shopId, ids } = await params(request)

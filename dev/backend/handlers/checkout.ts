@@ -1,5 +1,5 @@
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser, userOf } from '../session'
+import { signedIn } from '../session'
 import { nextId, slice } from '../state'
 import { findSku, SINGLE_SKU_KEY, type SeedProduct, type SeedSku } from '../seed/catalogue'
 import { findOrder, withTime } from '../orderStore'
@@ -125,21 +125,13 @@ function ownAddress(book: SeedAddress[], receiveId: unknown): SeedAddress | unde
 }
 
 const NOT_YOURS = () => fail('40020', '地址不存在')
+/** Putting goods in the cart asks a guest to sign in, in place of the ended-session answer. */
+const SIGN_IN_FIRST = () => fail('40005', '请先登录')
 
 export const handlers = [
-  member('get', 'GetCartNumber', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    return ok(cartOf(user.buyerUserId).reduce((n, l) => n + l.number, 0))
-  }),
-  member('get', 'ShoppingCart', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    return ok(cartGroups(user.buyerUserId))
-  }),
-  member('post', 'ShoppingaddCart', async ({ request }) => {
-    const user = userOf(request)
-    if (!user) return fail('40005', '请先登录')
+  member('get', 'GetCartNumber', signedIn((user) => ok(cartOf(user.buyerUserId).reduce((n, l) => n + l.number, 0)))),
+  member('get', 'ShoppingCart', signedIn((user) => ok(cartGroups(user.buyerUserId)))),
+  member('post', 'ShoppingaddCart', signedIn(async (user, { request }) => {
     const { skuId, number } = await params(request)
     const n = quantity(number)
     const found = findSku(Number(skuId))
@@ -155,10 +147,8 @@ export const handlers = [
     if (line) line.number = next
     else cart.push({ id: lineSeq++, skuId: found.sku.skuId, number: n, selected: 1 })
     return ok(null)
-  }),
-  member('post', 'UpdateNumberCart', async ({ request }) => {
-    const user = userOf(request)
-    if (!user) return fail('40005', '请先登录')
+  }, SIGN_IN_FIRST)),
+  member('post', 'UpdateNumberCart', signedIn(async (user, { request }) => {
     const { skuId, number } = await params(request)
     const n = quantity(number)
     const found = findSku(Number(skuId))
@@ -174,10 +164,8 @@ export const handlers = [
     } else if (i >= 0) cart[i].number = n
     else cart.push({ id: lineSeq++, skuId: found.sku.skuId, number: n, selected: 1 })
     return ok(null)
-  }),
-  member('post', 'SelectedCart', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  }, SIGN_IN_FIRST)),
+  member('post', 'SelectedCart', signedIn(async (user, { request }) => {
     const { shopCarts } = await params(request)
     const cart = cartOf(user.buyerUserId)
     for (const shop of Array.isArray(shopCarts) ? shopCarts : []) {
@@ -187,31 +175,23 @@ export const handlers = [
       }
     }
     return ok(null)
-  }),
-  member('post', 'DeleteCart', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'DeleteCart', signedIn(async (user, { request }) => {
     const { ids } = await params(request)
     const gone = new Set((Array.isArray(ids) ? ids : []).map(Number))
     const cart = cartOf(user.buyerUserId)
     cart.splice(0, cart.length, ...cart.filter((l) => !gone.has(l.skuId)))
     return ok(null)
-  }),
-  member('get', 'QueryMemberAddres', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'QueryMemberAddres', signedIn(async (user, { request }) => {
     const q = await params(request)
     return ok(page(addressesOf(user.buyerUserId), q.page, q.pageSize))
-  }),
-  member('get', 'receiveGetInfo', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'receiveGetInfo', signedIn(async (user, { request }) => {
     const found = ownAddress(addressesOf(user.buyerUserId), (await params(request)).receiveId)
     return found ? ok(found) : NOT_YOURS()
-  }),
-  member('post', 'AddresAdd', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'AddresAdd', signedIn(async (user, { request }) => {
     const b = await params(request)
     const refusal = addressRefusal(b)
     if (refusal) return fail('40021', refusal)
@@ -220,10 +200,8 @@ export const handlers = [
     book.push(record)
     keepOneDefault(book, record)
     return ok(record)
-  }),
-  member('post', 'AddresUpdate', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'AddresUpdate', signedIn(async (user, { request }) => {
     const b = await params(request)
     const book = addressesOf(user.buyerUserId)
     const found = ownAddress(book, b.receiveId)
@@ -233,19 +211,15 @@ export const handlers = [
     Object.assign(found, addressFields(b))
     keepOneDefault(book, found)
     return ok(null)
-  }),
-  member('post', 'AddresDelete', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'AddresDelete', signedIn(async (user, { request }) => {
     const book = addressesOf(user.buyerUserId)
     const found = ownAddress(book, (await params(request)).receiveId)
     if (!found) return NOT_YOURS()
     book.splice(book.indexOf(found), 1)
     return ok(null)
-  }),
-  member('post', 'updateReceive', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'updateReceive', signedIn(async (user, { request }) => {
     const { orderId, receiveId } = await params(request)
     const found = ownAddress(addressesOf(user.buyerUserId), receiveId)
     if (!found) return NOT_YOURS()
@@ -255,5 +229,5 @@ export const handlers = [
     if (![1, 2].includes(withTime(order).state)) return fail('40024', '订单已发货，无法修改地址')
     Object.assign(order, { receiveName: found.receiveName, receivePhone: found.receivePhone, receiveAdress: found.receiveAdress, address: found.address })
     return ok(null)
-  }),
+  })),
 ]

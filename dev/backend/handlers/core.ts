@@ -1,6 +1,6 @@
 import { fail, member, ok, params } from '../envelope'
 import { nextId, slice } from '../state'
-import { requireUser, userOf } from '../session'
+import { signedIn, userOf } from '../session'
 
 export const dictionary = slice('dictionary', () => ({
   DictGuidePage: '0',
@@ -46,15 +46,11 @@ export const handlers = [
   }),
   // unread customer-service messages of the signed-in user; nobody signed in has none
   member('get', 'getKefu', ({ request }) => ok(Number(userOf(request)?.kefuUnread ?? 0))),
-  member('get', 'kefuClear', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'kefuClear', signedIn((user) => {
     user.kefuUnread = 0
     return ok(null)
-  }),
-  member('post', 'upload', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'upload', signedIn(async (user, { request }) => {
     let file: FormDataEntryValue | null
     try {
       file = (await request.formData()).get('file')
@@ -74,7 +70,7 @@ export const handlers = [
     const path = `/assets/upload/${user.buyerUserId}-${nextId()}.${kind.ext}`
     uploads().set(path, { type: kind.type, bytes, owner: user.buyerUserId })
     return ok({ url: path })
-  }),
+  })),
 ]
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024

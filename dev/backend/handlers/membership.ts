@@ -2,7 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import QRCode from 'qrcode'
 import { fail, member, ok, params } from '../envelope'
 import { nextId, slice } from '../state'
-import { requireUser } from '../session'
+import { signedIn } from '../session'
 import { businessCards, cardUsage, equities, memberLevels, redPackets, serviceCards, unpackingSeed } from '../seed/membership'
 
 interface Trade {
@@ -59,16 +59,11 @@ export const handlers: HttpHandler[] = [
     return level ? ok(level) : fail('40001', '会员等级不存在')
   }),
   member('get', 'getMemberByMemberLevel', () => fail('40001', '会员等级不存在')),
-  member('get', 'getMemberShipList', ({ request }) => {
-    const user = requireUser(request)
-    return user instanceof Response ? user : ok(equities())
-  }),
+  member('get', 'getMemberShipList', signedIn(() => ok(equities()))),
 
   member('post', 'getMemberDiscountAll', () => ok(businessCards().map(({ cardType: _type, ...card }) => card))),
   // The trade is made at the card's own price, whatever the client sent.
-  member('post', 'getMemberDiscountPay', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'getMemberDiscountPay', signedIn(async (user, { request }) => {
     const { orderId, paymentMode } = await params(request)
     const card = businessCards().find((c) => String(c.businessCardId) === String(orderId))
     if (!card) return fail('40011', '折扣卡不存在')
@@ -76,10 +71,8 @@ export const handlers: HttpHandler[] = [
     const tradeNo = 'ZK' + nextId()
     trades().set(tradeNo, { tradeNo, buyerUserId: user.buyerUserId, businessCardId: card.businessCardId, amount: card.cardMoney, paid: false, bound: false })
     return ok({ tradeNo, money: card.cardMoney })
-  }),
-  member('post', 'getMemberDiscountBinding', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'getMemberDiscountBinding', signedIn(async (user, { request }) => {
     const { businessCardId, payTime, tradeNo } = await params(request)
     const trade = trades().get(String(tradeNo ?? ''))
     if (!trade || trade.buyerUserId !== user.buyerUserId || String(trade.businessCardId) !== String(businessCardId)) return fail('40014', '交易不存在')
@@ -92,17 +85,13 @@ export const handlers: HttpHandler[] = [
     user.disMembers = [{ cardType: card.cardType, discountMaxMoney: card.discountMoney, discountMoney: 0, expireTime: timeText(end) }]
     trade.bound = true
     return ok(null)
-  }),
+  })),
 
-  member('post', 'fetchRedPacket', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'fetchRedPacket', signedIn((user) => {
     const done = openedBy(user.buyerUserId)
     return ok(redPackets().filter((p) => !done.has(p.packetId)).map(({ packetName: _n, sendAmount: _a, ...p }) => p))
-  }),
-  member('post', 'openRedPacket', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'openRedPacket', signedIn(async (user, { request }) => {
     const { activityId, packetId } = await params(request)
     const packet = redPackets().find((p) => String(p.packetId) === String(packetId) && String(p.activityId) === String(activityId))
     if (!packet) return fail('40021', '红包不存在')
@@ -111,12 +100,9 @@ export const handlers: HttpHandler[] = [
     done.add(packet.packetId)
     recordsOf(user.buyerUserId).unshift({ packetName: packet.packetName, createTime: timeText(new Date()), sendAmount: packet.sendAmount, state: 0, buyerUserId: user.buyerUserId })
     return ok({ amount: packet.sendAmount, remindUser: '' })
-  }),
+  })),
   // The records are the signed-in user's, whatever id was sent.
-  member('post', 'unpackingList', ({ request }) => {
-    const user = requireUser(request)
-    return user instanceof Response ? user : ok(recordsOf(user.buyerUserId))
-  }),
+  member('post', 'unpackingList', signedIn((user) => ok(recordsOf(user.buyerUserId)))),
 
   // The code picture as Base64 text in lines, as the backend's encoder writes it.
   member('get', 'getCode', async ({ request }) => {
@@ -128,29 +114,23 @@ export const handlers: HttpHandler[] = [
     return HttpResponse.json({ code: '', message: '', name: base64.replace(/.{76}/g, '$&\r\n') })
   }),
 
-  member('post', 'getAllCard', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'getAllCard', signedIn(async (user, { request }) => {
     const { cardNo, phone } = await params(request)
     const no = String(cardNo ?? '')
     const tel = String(phone ?? '')
     return done(cards().filter((c) => c.buyerUserId === user.buyerUserId && (!no || c.cardNo.includes(no)) && (!tel || c.phone === tel)).slice(0, 50))
-  }),
-  member('post', 'getByIdCard', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'getByIdCard', signedIn(async (user, { request }) => {
     const { cardId } = await params(request)
     const card = cards().find((c) => c.buyerUserId === user.buyerUserId && String(c.id) === String(cardId))
     return card ? done(card) : fail('40041', '会员卡不存在')
-  }),
-  member('post', 'getRecordCard', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'getRecordCard', signedIn(async (user, { request }) => {
     const { cardNo } = await params(request)
     const mine = cards().some((c) => c.buyerUserId === user.buyerUserId && c.cardNo === String(cardNo ?? ''))
     const list = mine ? cardUsage().filter((r) => r.cardNo === String(cardNo)) : []
     return done({ list, total: list.length })
-  }),
+  })),
 
   http.get('*/index/user.html', () =>
     htmlPage(

@@ -6,11 +6,12 @@
  */
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser } from '../session'
+import { signedIn } from '../session'
 import { dayText } from '../seed/catalogue'
 import { collectedStep, deliveredTrace, isSigned, timeMs } from '../carrier'
 import { amountDue, balanceLines, findOrder, orders, ordersOf, withTime, type FixtureOrder } from '../orderStore'
 import { timeText } from '../orderTimes'
+import type { FixtureUser } from '../seed/users'
 
 const num = (v: unknown) => Number(v) || 0
 
@@ -76,9 +77,7 @@ function receive(o: FixtureOrder, now: number): void {
 const free = (v: unknown) => v === '' || v === null || v === undefined || [0, 6, 9].includes(Number(v))
 
 /** Moves an order of the signed-in shopper from one of the allowed states, or refuses. */
-async function transition(request: Request, allowed: number[], apply: (o: FixtureOrder, list: FixtureOrder[]) => void) {
-  const user = requireUser(request)
-  if (user instanceof Response) return user
+async function transition(user: FixtureUser, request: Request, allowed: number[], apply: (o: FixtureOrder, list: FixtureOrder[]) => void) {
   const { orderId } = await params(request)
   const o = findOrder(user.buyerUserId, orderId)
   if (!o) return fail('50001', '订单不存在')
@@ -88,16 +87,12 @@ async function transition(request: Request, allowed: number[], apply: (o: Fixtur
 }
 
 export const handlers: HttpHandler[] = [
-  member('post', 'payState', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'payState', signedIn(async (user, { request }) => {
     const order = findOrder(user.buyerUserId, (await params(request)).orderId)
     if (!order) return fail('40020', '订单不存在')
     return ok({ orderId: order.orderId, state: withTime(order).state })
-  }),
-  member('get', 'FindOrderList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'FindOrderList', signedIn(async (user, { request }) => {
     const q = await params(request)
     let list = ordersOf(user.buyerUserId)
     if (String(q.chuhe ?? '') === '1') list = list.filter(shipsThisMonth)
@@ -105,44 +100,36 @@ export const handlers: HttpHandler[] = [
     const sorted = [...list].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
     const { list: rows, total } = page(sorted, q.page, q.pageSize)
     return ok({ list: rows.map(answerOf), total })
-  }),
-  member('get', 'GetOrderDetail', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'GetOrderDetail', signedIn(async (user, { request }) => {
     const o = findOrder(user.buyerUserId, (await params(request)).orderId)
     return o ? ok(answerOf(o)) : fail('50001', '订单不存在')
-  }),
-  member('get', 'ShippingTrace', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'ShippingTrace', signedIn(async (user, { request }) => {
     const { orderId, deliverFormid } = await params(request)
     const o = findOrder(user.buyerUserId, orderId)
     if (!o || !o.deliverFormid || String(deliverFormid ?? '') !== o.deliverFormid) return ok([])
     return ok(o.trace ?? [])
-  }),
-  member('get', 'Orderrefund', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'Orderrefund', signedIn(async (user, { request }) => {
     const o = findOrder(user.buyerUserId, (await params(request)).orderId)
     if (!o) return fail('50001', '订单不存在')
     return ok(o.skus.filter((l) => free(l.afterState)).map((l) => ({ ...l, orderId: o.orderId })))
-  }),
-  member('post', 'CancelOrder', ({ request }) =>
-    transition(request, [1, 6], (o) => {
+  })),
+  member('post', 'CancelOrder', signedIn((user, { request }) =>
+    transition(user, request, [1, 6], (o) => {
       o.state = 5
     }),
-  ),
-  member('post', 'ConfirmReceive', ({ request }) =>
-    transition(request, [3], (o) => receive(o, Date.now())),
-  ),
-  member('post', 'DelOrder', ({ request }) => transition(request, [5, 9], (o, list) => void list.splice(list.indexOf(o), 1))),
-  member('post', 'payFinal', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  )),
+  member('post', 'ConfirmReceive', signedIn((user, { request }) =>
+    transition(user, request, [3], (o) => receive(o, Date.now())),
+  )),
+  member('post', 'DelOrder', signedIn((user, { request }) => transition(user, request, [5, 9], (o, list) => void list.splice(list.indexOf(o), 1)))),
+  member('post', 'payFinal', signedIn(async (user, { request }) => {
     const o = findOrder(user.buyerUserId, (await params(request)).orderId)
     if (!o || o.state !== 2 || !balanceLines(o).length) return fail('50005', '该订单无需支付尾款')
     return ok({ collageId: o.collageId, money: amountDue(o) }, { json: JSON.stringify({ orderId: o.orderId }) })
-  }),
+  })),
   // The fixture's stand-in for the shop and the carrier: ship, deliver (the carrier's receipt; the shopper still confirms) or close an order.
   member('post', 'fixtureMoveOrder', async ({ request }) => {
     const { orderId, to, express, deliverFormid } = await params(request)

@@ -6,7 +6,7 @@
  */
 import Big from 'big.js'
 import { fail, member, ok, params } from '../envelope'
-import { requireUser } from '../session'
+import { signedIn } from '../session'
 import { slice } from '../state'
 import { amountDue, findOrder, issuePaymentRef, lineLedger, ordersOf, placeOrders, settleByRef, withTime } from '../orderStore'
 import { amountToPay, priceOrder, type PricingContext } from '../settlement'
@@ -36,23 +36,17 @@ export const paySettings = slice('paySettings', () => ({ alipayForm: (process.en
 
 export const handlers = [
   // Every writer's lines: the cart's selection, buy now, a bundle, buy again.
-  member('post', 'Settlement', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'Settlement', signedIn(async (user, { request }) => {
     const { shops, receiveId } = await params(request)
     const ctx = contextFor(user, receiveId)
     return ok({ ...priceOrder(shops, ctx), receive: ctx.receive })
-  }),
-  member('post', 'getGroupSettlement', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'getGroupSettlement', signedIn(async (user, { request }) => {
     const group = await params(request)
     const ctx = contextFor(user, group.receiveId)
     return ok({ ...priceOrder([{ shopId: group.shopId, skus: [{ skuId: group.skuId, number: group.number }] }], ctx), receive: ctx.receive })
-  }),
-  member('post', 'PlaceOrder', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'PlaceOrder', signedIn(async (user, { request }) => {
     const body = await params(request)
     const address = addressesOf(user.buyerUserId).find((a) => a.receiveId === Number(body.receiveId))
     if (!address) return fail('40030', '请选择收货地址')
@@ -112,10 +106,8 @@ export const handlers = [
     )
     const first = made[0]
     return ok({ orderId: first.orderId, orderIds: made.map((o) => o.orderId), orderFormid: first.orderFormid, price: check.amount })
-  }),
-  member('post', 'gotoAppPay', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'gotoAppPay', signedIn(async (user, { request }) => {
     const body = await params(request)
     const order = findOrder(user.buyerUserId, body.orderId)
     if (!order) return fail('40020', '订单不存在')
@@ -144,7 +136,7 @@ export const handlers = [
       return ok(JSON.stringify({ redirectUrl: `${origin}/assets/alipay.html?out_trade_no=${ref}&total_amount=${amount.toFixed(2)}` }))
     }
     return ok({ tradeNo: `app_id=2021000000000000&biz_content={"out_trade_no":"${ref}","total_amount":"${amount.toFixed(2)}"}&sign=FIXTURESIGN` })
-  }),
+  })),
   member('post', 'sandboxPaid', async ({ request }) => {
     const { payload } = await params(request)
     const ref = String(payload ?? '')

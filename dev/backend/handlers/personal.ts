@@ -5,7 +5,7 @@
  */
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser } from '../session'
+import { signedIn } from '../session'
 import { nextId, slice } from '../state'
 import { cardOf, findProduct, ips } from '../seed/catalogue'
 import { seedCollectedProducts, seedFollowedIps, seedFootprints, seedNotices, type SeedFollow, type SeedFootprint, type SeedNotice } from '../seed/personal'
@@ -87,19 +87,15 @@ function historyDays(footprints: SeedFootprint[]) {
 
 export const handlers: HttpHandler[] = [
   // collections
-  member('get', 'getProductCollect', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'getProductCollect', signedIn(async (user, { request }) => {
     const { page: p, pageSize } = await params(request)
     const list = personalOf(user.buyerUserId).products.flatMap((c) => {
       const product = findProduct(c.id)
       return product ? [{ ...cardOf(product), collectId: c.collectId, skuId: product.skus[0]?.skuId, activityType: product.activityType ?? 0 }] : []
     })
     return ok(page(list, p, pageSize))
-  }),
-  member('post', 'collect', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'collect', signedIn(async (user, { request }) => {
     const { productId, shopId, ipId } = await params(request)
     const mine = personalOf(user.buyerUserId)
     const add = (list: SeedFollow[], id: number) => {
@@ -114,49 +110,39 @@ export const handlers: HttpHandler[] = [
       add(mine.ips, int(ipId))
     } else return fail('40011', '参数错误')
     return ok(null)
-  }),
+  })),
   // the product page un-collects with PUT, every other caller with POST
   ...(['post', 'put'] as const).map((method) =>
-    member(method, 'cancelCollect', async ({ request }) => {
-      const user = requireUser(request)
-      if (user instanceof Response) return user
+    member(method, 'cancelCollect', signedIn(async (user, { request }) => {
       const wanted = new Set(idList((await params(request)).ids))
       const mine = personalOf(user.buyerUserId)
       for (const kind of ['products', 'shops', 'ips'] as const) mine[kind] = mine[kind].filter((c) => !wanted.has(c.collectId))
       return ok(null)
-    }),
+    })),
   ),
-  member('post', 'deleteCollect', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'deleteCollect', signedIn(async (user, { request }) => {
     const wanted = new Set(idList((await params(request)).ids))
     if (!wanted.size) return fail('40011', '参数错误')
     const mine = personalOf(user.buyerUserId)
     mine.products = mine.products.filter((c) => !wanted.has(c.collectId))
     return ok(null)
-  }),
+  })),
   // followed IPs: one page of 100, enough for every IP the catalogue has
-  member('get', 'getAllIP', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'getAllIP', signedIn(async (user, { request }) => {
     const { page: p } = await params(request)
     const list = personalOf(user.buyerUserId).ips.flatMap((f) => {
       const ip = ips.find((i) => i.ipId === f.id)
       return ip ? [{ ...ip, collectId: f.collectId }] : []
     })
     return ok(page(list, p, 100))
-  }),
+  })),
 
   // browsing history
-  member('get', 'getFootprintList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'getFootprintList', signedIn(async (user, { request }) => {
     const { page: p, pageSize } = await params(request)
     return ok(page(historyDays(personalOf(user.buyerUserId).footprints), p, pageSize))
-  }),
-  member('post', 'deleteFootprint', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'deleteFootprint', signedIn(async (user, { request }) => {
     const body = await params(request)
     const ids = new Set(idList(body.ids))
     const times = new Set((Array.isArray(body.times) ? body.times : []).map(String))
@@ -164,44 +150,34 @@ export const handlers: HttpHandler[] = [
     const mine = personalOf(user.buyerUserId)
     mine.footprints = mine.footprints.filter((f) => !(ids.has(f.productId) && times.has(f.day)))
     return ok(null)
-  }),
+  })),
 
   // notices
-  member('get', 'getMessage', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'getMessage', signedIn(async (user, { request }) => {
     const { page: p, pageSize } = await params(request)
     return ok(page(personalOf(user.buyerUserId).notices, p, pageSize))
-  }),
-  member('post', 'allMessage', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'allMessage', signedIn((user) => {
     for (const n of personalOf(user.buyerUserId).notices) n.ifRead = 1
     return ok(null)
-  }),
-  member('post', 'delMessage', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'delMessage', signedIn(async (user, { request }) => {
     const id = int((await params(request)).noticeId)
     const mine = personalOf(user.buyerUserId)
     if (!mine.notices.some((n) => n.noticeId === id)) return fail('40040', '消息不存在')
     mine.notices = mine.notices.filter((n) => n.noticeId !== id)
     return ok(null)
-  }),
-  member('post', 'readNotice', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'readNotice', signedIn(async (user, { request }) => {
     const id = int((await params(request)).noticeId)
     const notice = personalOf(user.buyerUserId).notices.find((n) => n.noticeId === id)
     if (!notice) return fail('40040', '消息不存在')
     notice.ifRead = 1
     return ok(null)
-  }),
-  member('get', 'getMessageDateils', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'getMessageDateils', signedIn(async (user, { request }) => {
     const id = int((await params(request)).noticeId)
     const notice = personalOf(user.buyerUserId).notices.find((n) => n.noticeId === id)
     return notice ? ok(notice) : fail('40040', '消息不存在')
-  }),
+  })),
 ]

@@ -4,7 +4,7 @@
  */
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser } from '../session'
+import { signedIn } from '../session'
 import { slice } from '../state'
 import type { FixtureUser } from '../seed/users'
 import { seedPointsProducts, seedPrizeRecords, seedSignIns, seedWheels, SIGN_IN_RECORD, signInReward, taskTiles, type PrizeRecordSeed, type PrizeSeed, type SignInSeed } from '../seed/points'
@@ -83,9 +83,7 @@ function roll(max: number): number {
   return (d.seed % max) + 1
 }
 
-async function draw(request: Request, paid: boolean) {
-  const user = requireUser(request)
-  if (user instanceof Response) return user
+async function draw(user: FixtureUser, request: Request, paid: boolean) {
   const { activityId, shopId } = await params(request)
   const prizes = (shopId === undefined ? wheels().get('') : wheelOf(shopId))?.filter((p) => String(p.activityId) === String(activityId)) ?? []
   if (!prizes.length) return fail('60030', '活动不存在')
@@ -112,30 +110,17 @@ async function draw(request: Request, paid: boolean) {
 }
 
 export const handlers: HttpHandler[] = [
-  member('post', 'selectByMonth', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'selectByMonth', signedIn(async (user, { request }) => {
     const month = String((await params(request)).month ?? '')
     return ok(signInsOf(user).filter((s) => s.createTime.startsWith(month + '-')))
-  }),
-  member('post', 'creditSignIn', ({ request }) => {
-    const user = requireUser(request)
-    return user instanceof Response ? user : signInToday(user)
-  }),
-  member('post', 'signIn', ({ request }) => {
-    const user = requireUser(request)
-    return user instanceof Response ? user : signInToday(user)
-  }),
-  member('get', 'selectSigninRecordList', ({ request }) => {
-    const user = requireUser(request)
-    return user instanceof Response ? user : ok(currentRun(signInsOf(user)))
-  }),
-  member('get', 'selectSigninHistory', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'creditSignIn', signedIn(signInToday)),
+  member('post', 'signIn', signedIn(signInToday)),
+  member('get', 'selectSigninRecordList', signedIn((user) => ok(currentRun(signInsOf(user))))),
+  member('get', 'selectSigninHistory', signedIn(async (user, { request }) => {
     const q = await params(request)
     return ok(page([...signInsOf(user)].reverse(), q.page, q.pageSize))
-  }),
+  })),
 
   member('get', 'getProducts2', async ({ request }) => {
     const q = await params(request)
@@ -148,28 +133,21 @@ export const handlers: HttpHandler[] = [
     const { shopId } = await params(request)
     return ok((wheelOf(shopId ?? '') ?? []).map(shown))
   }),
-  member('get', 'getResidue', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'getResidue', signedIn(async (user, { request }) => {
     const { activityId } = await params(request)
     const day = drawDay(user, activityId)
     return ok({ total: Math.max(0, PAID_A_DAY - day.paid), remind: Math.max(0, freePerDay() + day.claimed - day.free) })
-  }),
-  member('get', 'giftLottery', ({ request }) => draw(request, false)),
-  member('get', 'couponLottery', ({ request }) => draw(request, true)),
+  })),
+  member('get', 'giftLottery', signedIn((user, { request }) => draw(user, request, false))),
+  member('get', 'couponLottery', signedIn((user, { request }) => draw(user, request, true))),
   // One extra free draw of the platform wheel a day.
-  member('get', 'getTurntableNum', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'getTurntableNum', signedIn((user) => {
     const activityId = wheels().get('')?.[0]?.activityId
     const day = drawDay(user, activityId)
     if (day.claimed > 0) return ok(0)
     day.claimed = 1
     return ok(1)
-  }),
-  member('get', 'turntableList', ({ request }) => {
-    const user = requireUser(request)
-    return user instanceof Response ? user : ok(prizeRecords().get(user.buyerUserId) ?? [])
-  }),
+  })),
+  member('get', 'turntableList', signedIn((user) => ok(prizeRecords().get(user.buyerUserId) ?? []))),
   member('get', 'getTaskList', () => ok(taskTiles())),
 ]

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser, userOf } from '../session'
+import { signedIn, userOf } from '../session'
 import { nextId, slice } from '../state'
 import { adverts, findProduct } from '../seed/catalogue'
 import { bundlesOf, detailOf, seedQuestions, type SeedQuestion } from '../seed/productDetails'
@@ -123,9 +123,7 @@ export const handlers = [
       skuId: product?.skus[0]?.skuId,
     })
   }),
-  member('post', 'addAnswer', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'addAnswer', signedIn(async (user, { request }) => {
     const { problemId, answer } = await params(request)
     const q = questions().find((x) => x.problemId === int(problemId))
     if (!q) return fail('40020', '问题不存在')
@@ -133,20 +131,16 @@ export const handlers = [
     if (!String(answer ?? '').trim()) return fail('40022', '回答不能为空')
     q.answers.push({ answerId: nextId(), answer: String(answer), ifShop: 0, name: user.name, headImage: user.headImage, createTime: now(), owner: user.buyerUserId })
     return ok(null)
-  }),
-  member('post', 'addProblem', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'addProblem', signedIn(async (user, { request }) => {
     const { productId, problem } = await params(request)
     if (!findProduct(int(productId))) return fail('40010', '商品不存在')
     questions().unshift({ problemId: nextId(), productId: int(productId), problem: String(problem), name: user.name, headImage: user.headImage, createTime: now(), answers: [], invited: [], owner: user.buyerUserId })
     return ok(null)
-  }),
+  })),
 
   // Reviews
-  member('post', 'Comment', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'Comment', signedIn(async (user, { request }) => {
     const e = onlyEntry(await params(request))
     if (!e) return fail('40060', '参数错误')
     const order = findOrder(user.buyerUserId, int(e.orderId))
@@ -183,10 +177,8 @@ export const handlers = [
       baseLikes: 0,
     })
     return ok(null)
-  }),
-  member('post', 'AdditionalComment', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'AdditionalComment', signedIn(async (user, { request }) => {
     const e = onlyEntry(await params(request))
     if (!e) return fail('40060', '参数错误')
     const r = reviews().find((x) => x.commentId === int(e.commentId) && x.buyerUserId === user.buyerUserId)
@@ -202,19 +194,15 @@ export const handlers = [
       .find((l) => Number(l.commentId) === r.commentId)
     if (line) Object.assign(line, { ifAdd: 1, additionalComment: e.comment })
     return ok(null)
-  }),
-  member('get', 'MyCommentList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'MyCommentList', signedIn(async (user, { request }) => {
     const { page: p, pageSize, state } = await params(request)
     const mine = reviews().filter((r) => r.buyerUserId === user.buyerUserId)
     const withPictures = mine.filter((r) => r.image !== '')
     const list = (String(state ?? '') === '1' ? withPictures : mine).map((r) => reviewRecord(r, user.buyerUserId))
     return ok({ total: mine.length, imageTotal: withPictures.length, page: page(list, p, pageSize) })
-  }),
-  member('post', 'LikeOrUnLikeComment', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'LikeOrUnLikeComment', signedIn(async (user, { request }) => {
     const { commentId, ifLike } = await params(request)
     if (!reviews().some((r) => r.commentId === int(commentId))) return fail('40067', '评价不存在')
     const mine = likesOf(user.buyerUserId)
@@ -222,7 +210,7 @@ export const handlers = [
     else if (int(ifLike) === 0) mine.delete(int(commentId))
     else return fail('40060', '参数错误')
     return ok(null)
-  }),
+  })),
 
   // Fixed-price bundles
   member('get', 'selectByPriceId', async ({ request }) => {
@@ -260,18 +248,14 @@ export const handlers = [
   }),
 
   // The user's own questions and answers
-  member('get', 'getProblemList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'getProblemList', signedIn(async (user, { request }) => {
     const { page: p, pageSize } = await params(request)
     const list = questions()
       .filter((q) => q.owner === user.buyerUserId)
       .map((q) => ({ problemId: q.problemId, productId: q.productId, problem: q.problem, count: q.answers.length }))
     return ok(page(list, p, pageSize))
-  }),
-  member('get', 'getAnswerList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('get', 'getAnswerList', signedIn(async (user, { request }) => {
     const { page: p, pageSize } = await params(request)
     const list = questions().flatMap((q) =>
       q.answers
@@ -279,25 +263,21 @@ export const handlers = [
         .map((a) => ({ answerId: a.answerId, problemId: q.problemId, productId: q.productId, problem: q.problem, name: a.name, answer: a.answer, count: q.answers.length })),
     )
     return ok(page(list, p, pageSize))
-  }),
-  member('post', 'deleteProblem', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'deleteProblem', signedIn(async (user, { request }) => {
     const ids = idList((await params(request)).ids)
     const all = questions()
     if (!ids.length || !ids.every((id) => all.some((q) => q.problemId === id && q.owner === user.buyerUserId))) return fail('40080', '只能删除自己的提问')
     for (const id of ids) all.splice(all.findIndex((q) => q.problemId === id), 1)
     return ok(null)
-  }),
-  member('post', 'deleteAnswer', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'deleteAnswer', signedIn(async (user, { request }) => {
     const ids = idList((await params(request)).ids)
     const own = (id: number) => questions().some((q) => q.answers.some((a) => a.answerId === id && a.owner === user.buyerUserId))
     if (!ids.length || !ids.every(own)) return fail('40081', '只能删除自己的回答')
     for (const q of questions()) q.answers = q.answers.filter((a) => !ids.includes(a.answerId))
     return ok(null)
-  }),
+  })),
 
   // Members of other areas that the product page calls
   member('get', 'CustomerService', async ({ request }) => {

@@ -4,7 +4,7 @@
  */
 import type { HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
-import { requireUser, userOf } from '../session'
+import { signedIn, userOf } from '../session'
 import { slice } from '../state'
 import { cardOf, dayText, products } from '../seed/catalogue'
 import type { FixtureUser } from '../seed/users'
@@ -145,15 +145,11 @@ export const handlers: HttpHandler[] = [
     const list = (wanted.length ? platformCoupons.filter((c) => wanted.includes(c.couponId)) : platformCoupons).map((c) => centreRecord(c, states))
     return ok(page(list, q.page, q.pageSize))
   }),
-  member('get', 'FindCouponList', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('get', 'FindCouponList', signedIn((user) => {
     const list = [...couponStates(user.buyerUserId)].map(([key, state]) => heldRecord(key, state)).filter((c) => c !== undefined)
     return ok(list)
-  }),
-  member('post', 'takeBatchCoupon', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'takeBatchCoupon', signedIn(async (user, { request }) => {
     const body = (await params(request)).$body
     if (!Array.isArray(body) || !body.length || !body.every(isRecord)) return fail('40001', '参数错误')
     const states = couponStates(user.buyerUserId)
@@ -164,10 +160,8 @@ export const handlers: HttpHandler[] = [
     }
     for (const entry of body) states.set('p' + Number(entry.couponId), 0)
     return ok(null)
-  }),
-  member('post', 'ReceiveCoupon', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'ReceiveCoupon', signedIn(async (user, { request }) => {
     const { shopCouponId, shopId } = await params(request)
     const coupon = shopCoupons.find((c) => c.shopCouponId === Number(shopCouponId) && c.shopId === Number(shopId))
     if (!coupon) return fail('60010', '优惠券不存在')
@@ -175,10 +169,8 @@ export const handlers: HttpHandler[] = [
     if (states.has('s' + coupon.shopCouponId)) return fail('60011', '您已领取过该优惠券')
     states.set('s' + coupon.shopCouponId, 0)
     return ok(null)
-  }),
-  member('post', 'exchangeCoupon', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'exchangeCoupon', signedIn(async (user, { request }) => {
     const { couponId } = await params(request)
     const coupon = creditOf(Number(couponId))
     if (!coupon) return fail('60010', '优惠券不存在')
@@ -191,7 +183,7 @@ export const handlers: HttpHandler[] = [
     exchanged().get(user.buyerUserId)?.add(coupon.couponId)
     couponStates(user.buyerUserId).set('p' + coupon.couponId, 0)
     return ok(null)
-  }),
+  })),
   member('get', 'getCouponProducts', async ({ request }) => {
     const q = await params(request)
     const id = Number(q.activityId)
@@ -231,9 +223,7 @@ export const handlers: HttpHandler[] = [
     const rotated = [...products.slice(start), ...products.slice(0, start)].filter((p) => p.sellType === 0)
     return ok(page(rotated.map(cardOf), q.page, q.pageSize))
   }),
-  member('post', 'buildParam4Plug', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  member('post', 'buildParam4Plug', signedIn(async (user, { request }) => {
     const { couponList } = await params(request)
     const cards = (Array.isArray(couponList) ? couponList : []).filter((c) => isRecord(c) && c.cardId)
     if (!cards.length) return fail('40001', '参数错误')
@@ -242,19 +232,15 @@ export const handlers: HttpHandler[] = [
       send_coupon_merchant: '1900000001',
       sign: 'fixture-signature',
     })
-  }),
-  member('post', 'selectCreditRecord', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'selectCreditRecord', signedIn(async (user, { request }) => {
     const q = await params(request)
     return ok(page(creditLedger().get(user.buyerUserId) ?? [], q.page, q.pageSize))
-  }),
-  member('post', 'selectCreditCouponList', async ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
+  })),
+  member('post', 'selectCreditCouponList', signedIn(async (user, { request }) => {
     const q = await params(request)
     const mine = exchanged().get(user.buyerUserId)
     const list = creditCoupons().map(({ applyType: _a, activityName: _n, ...c }) => ({ ...c, state: mine?.has(c.couponId) ? 1 : 0 }))
     return ok(page(list, q.page, q.pageSize))
-  }),
+  })),
 ]

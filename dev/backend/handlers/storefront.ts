@@ -6,7 +6,7 @@
 import { http, type HttpHandler } from 'msw'
 import { fail, member, ok, page, params } from '../envelope'
 import { slice } from '../state'
-import { requireUser, userOf } from '../session'
+import { signedIn, userOf } from '../session'
 import { advertsOf, brands, cardOf, products, shops, ZONE_GOODS_ID, ZONE_MODEL_ID } from '../seed/catalogue'
 import { arrivalCards, arrivalDates, dayOfWeek, decorationText, shopBanners, shopClassifies, shopProducts, subjectProduct, subjects } from '../seed/storefront'
 import { collectIdOf } from './personal'
@@ -133,11 +133,7 @@ const others: HttpHandler[] = [
   // questions
   member('get', 'GetProblem', () => ok(true)),
   // account
-  member('get', 'checkRealName', ({ request }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    return ok(Boolean(user.realName && user.idCard))
-  }),
+  member('get', 'checkRealName', signedIn((user) => ok(Boolean(user.realName && user.idCard)))),
 ]
 
 export const handlers: HttpHandler[] = [...own, ...shopOwn, ...others]

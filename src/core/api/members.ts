@@ -55,7 +55,7 @@ export const operationMembers = [
   'getDividends', 'HasApply', 'MemberAccountWithdraw', 'QueryBankcardList', 'QueryBankList',
   'QuerySalesMainInfo', 'SaveBankcard', 'shopGetSharePic', 'StoreProductList', 'submitDividend',
   'UpdateBankcard', 'FindSalesAwardInfo', 'FindSalesAwardPage', 'FindSubDistributorList',
-  // behaviour events sent by the store's doPointer
+  // behaviour events sent by doPointer (core/tracking)
   'BehaviorPoint',
 ] as const
 

@@ -1,27 +1,44 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import GlobalLoading from './GlobalLoading.vue'
-import { $hideLoading, $showLoading, hideLoading, showLoading } from '../store'
+import { gate, http, HttpResponse, okBody } from '../../../test/harness/backend'
+import { mountPage } from '../../../test/harness/mountPage'
+import { navigateTo, topPage } from '@/platform/navigation'
+
+const overlay = () => document.querySelector('[data-testid="global-loading"]')
+
+/** Holds every answer of the member until the gate opens. */
+function held(member: string) {
+  const g = gate()
+  return { g, handler: http.all(`*/${member}`, async () => (await g.hold(), HttpResponse.json(okBody({ list: [] })))) }
+}
 
 describe('global loading overlay', () => {
-  it('stays up while any call runs and shows the caption of the page-level indicator', async () => {
-    const w = mount(GlobalLoading)
-    expect(w.find('[data-testid="global-loading"]').exists()).toBe(false)
-    showLoading()
-    showLoading()
-    hideLoading()
-    await w.vm.$nextTick()
-    expect(w.find('[data-testid="global-loading"]').exists()).toBe(true)
-    hideLoading()
-    hideLoading() // an extra answer never drives the count below zero
-    await w.vm.$nextTick()
-    expect(w.find('[data-testid="global-loading"]').exists()).toBe(false)
+  it.each([
+    ['a page that shows it', 'pages_category_page2/userModule/messageCenter', 'getMessage', true],
+    ['a page whose route turns it off', 'pages_category_page1/follow/index', 'getAllIP', false],
+  ])('on %s, dims the page while its call runs', async (_n, route, member, dims) => {
+    const { g, handler } = held(member)
+    const m = await mountPage(route, { signedIn: true, handlers: [handler] })
+    if (dims) {
+      // in the page's own layer, below the frame's bar, like the page's other masks
+      expect(overlay()?.parentElement).toBe(topPage()?.layerEl)
+      expect(document.querySelector('.zv-page__bar')?.contains(overlay())).toBe(false)
+    } else {
+      expect(overlay()).toBeNull()
+    }
+    g.open()
+    await m.flush()
+    expect(overlay()).toBeNull()
+  })
 
-    $showLoading('加载中...')
-    await w.vm.$nextTick()
-    expect(w.text()).toContain('加载中...')
-    $hideLoading()
-    await w.vm.$nextTick()
-    expect(w.find('[data-testid="global-loading"]').exists()).toBe(false)
+  it('follows the page on top', async () => {
+    const { g, handler } = held('getMessage')
+    const m = await mountPage('pages_category_page1/follow/index', { signedIn: true, handlers: [handler] })
+    await navigateTo('/pages_category_page2/userModule/messageCenter')
+    await m.flush()
+    const page = topPage()
+    expect(overlay()?.parentElement).toBe(page?.layerEl)
+    g.open()
+    await m.flush()
+    expect(overlay()).toBeNull()
   })
 })

@@ -20,7 +20,7 @@ import { navigateTo } from '@/platform/navigation'
 import { networkTimeout } from '../routeTable'
 import { endSession, loginToken } from '../auth'
 import { openLogin, openRegister } from '../open'
-import { hideLoading, showLoading } from '../store'
+import { loadingWhile } from '../store'
 import type { ApiEnvelope } from '../types'
 import type { RoutePath } from '../routeTable'
 
@@ -108,10 +108,8 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
   // A text in the data position adds nothing to a GET.
   const payload = m === 'GET' && typeof data === 'string' ? undefined : data
 
-  showLoading()
-  return http.api.request({ url, method: m, header, data: payload, timeout: networkTimeout.request }).then(
+  return loadingWhile(http.api.request({ url, method: m, header, data: payload, timeout: networkTimeout.request })).then(
     (res) => {
-      hideLoading()
       const body = res.data
       const message = messageOf(body)
       if (res.statusCode !== 200) throw new RequestFailure('transport', { res, message: 'HTTP ' + res.statusCode })
@@ -146,7 +144,6 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
       throw new RequestFailure(code === undefined ? 'transport' : 'refused', { code, message, res })
     },
     (err: TransportError) => {
-      hideLoading()
       throw new RequestFailure('transport', { errMsg: err?.errMsg ?? String(err) })
     },
   )

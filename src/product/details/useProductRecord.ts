@@ -7,8 +7,8 @@ import { computed, reactive, ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { takeShareLaunch } from '@/core/app'
 import { useDrawnParts } from '@/core/drawnParts'
-import { $hideLoading } from '@/core/store'
 import { request } from '@/core/utils/request'
+import { hideLoading } from '@/platform/feedback'
 import { now } from '@/platform/time'
 import { chooseValue, initialSkuState, prepareProduct, selectBySkuId, selectFirstValues, selectSkuPostProcessor } from '../sku'
 import { presaleWindow } from '../timing'
@@ -108,10 +108,10 @@ export function useProductRecord(options: ProductRecordOptions = {}) {
     const query = { shopId: entry.shopId, productId: entry.productId, skuId: entry.skuId, terminal: 1 }
     return request<ProductRecord>(ApiTable.QueryProductDetail, query, 'GET').then(
       (res) => {
-        $hideLoading()
+        hideLoading()
         if (res.data && typeof res.data === 'object') apply(res.data, keepSkuId)
       },
-      () => $hideLoading(),
+      () => hideLoading(),
     )
   }
 

@@ -6,10 +6,11 @@ import { openLogin } from '@/core/open'
 import { computed, ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { isSignedInRecord } from '@/core/auth'
-import { $hideLoading, addToCartCount, pinia, useStore } from '@/core/store'
+import { addToCartCount } from '@/core/store'
+import { doPointer } from '@/core/tracking'
 import { failureEnvelope, request } from '@/core/utils/request'
 import { openCheckout } from '@/checkout'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showToast } from '@/platform/feedback'
 import { share } from '@/platform/native'
 import { delay } from '@/platform/time'
 import { buyNowHandOff, buyNowRefusal, confirmButton, groupBuyRefusal, groupRequest, oneMoreRefusal, partnerTarget, type PopupMode } from '../purchase'
@@ -17,7 +18,6 @@ import type { Id, OpenGroupOrder } from '../types'
 import type { ProductRecordState } from './useProductRecord'
 
 export function usePurchase(record: ProductRecordState) {
-  const store = useStore(pinia)
   const { product, entry, sku } = record
   const quantity = ref(1)
   const mode = ref<PopupMode>(1)
@@ -64,15 +64,15 @@ export function usePurchase(record: ProductRecordState) {
     const number = quantity.value
     request(ApiTable.ShoppingaddCart, { skuId: sku.selectedSku.skuId, number }, 'POST').then(
       () => {
-        void store.doPointer({ eventType: 2, productIds: entry.productId })
+        void doPointer({ eventType: 2, productIds: entry.productId })
         addToCartCount(number)
-        $hideLoading()
+        hideLoading()
         showToast({ title: '添加成功', icon: 'none' })
         quantity.value = 1
         delay(1500, () => (skuPopupOpen.value = false))
       },
       (e) => {
-        $hideLoading()
+        hideLoading()
         if (String(failureEnvelope(e)?.code) === '40005') void openLogin()
       },
     )
