@@ -5,4 +5,4 @@ export { couponFace, expiryDate, popupButton, usableCount, type CouponRecord } f
 export { cdn } from './couponAssets'
 /** The coupon pop-up, fetched the first time a page draws it: a page that only reads coupon texts does not carry it. */
 export const CouponPopup = /* @__PURE__ */ defineAsyncComponent(() => import('./components/CouponPopup.vue'))
-export { COUPON_CENTRE, openCouponCentre, openInvitation, openMyCoupons, openMyPoints, openPointsMall, openPointsSignIn, POINTS_SIGN_IN, ZONE_PAGES } from './open'
+export { openCouponCentre, openInvitation, openMyCoupons, openMyPoints, openPointsMall, openPointsSignIn, POINTS_SIGN_IN, ZONE_PAGES } from './open'

@@ -10,7 +10,6 @@ import type { AdLink, AdRecord } from '../types'
 import { openProduct as openProductPage } from '@/product'
 import type { RouteUrl } from '@/core/routeTable'
 import { GOODS_LIST, LANDING_PAGE } from '../open'
-import { COUPON_CENTRE } from '@/promotions'
 
 /** The parsed link, or null when the text is missing or not a JSON object. */
 export function parseJumpContent(content: unknown): AdLink | null {
@@ -48,7 +47,7 @@ const kind = (ad: AdRecord) => (typeof ad.jumpType === 'number' ? ad.jumpType : 
 interface AdvertPages {
   category: (link: AdLink) => RouteUrl
   /** None: the host shows the coupons itself. */
-  coupon?: RouteUrl
+  coupon?: () => Promise<boolean>
 }
 
 function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
@@ -60,7 +59,7 @@ function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
     case 2:
       return navigateTo(pages.category(link))
     case 3:
-      return pages.coupon ? navigateTo(pages.coupon) : Promise.resolve(false)
+      return pages.coupon ? pages.coupon() : Promise.resolve(false)
     case 4:
       return openMiniProgram(link)
     case 5:
@@ -72,7 +71,8 @@ function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
 
 const HOME_PAGES: AdvertPages = {
   category: (link) => routeUrl(LANDING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }),
-  coupon: `/${COUPON_CENTRE}`,
+  // the coupon centre's opener is fetched on the tap, so the home tab's first load carries none of the promotions
+  coupon: () => import('@/promotions').then((p) => p.openCouponCentre()),
 }
 
 // a coupon advert of the pop-up shows its coupons inside the pop-up
