@@ -16,7 +16,7 @@ new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
   valid: [
     { filename: at('src/orders/pages/list.vue.ts'), code: "import { openCheckout } from '@/checkout'" },
     { filename: at('src/orders/pages/list.vue.ts'), code: "import { x } from '../records'" },
-    { filename: at('src/orders/records.ts'), code: "import { request } from '@/core/utils/request'; import { http } from '../platform/http'" },
+    { filename: at('src/orders/records.ts'), code: "import { request } from '@/core/request'; import { http } from '../platform/http'" },
     { filename: at('src/orders/records.ts'), code: "import { openCheckout } from '../checkout/index.ts'" },
     { filename: at('src/groups/page1.ts'), code: "const p = import('@/orders/pages/list.vue')" },
     { filename: at('src/core/app.ts'), code: "import { device } from '@/platform/device'; import { config } from '@/config'; import { ApiTable } from './api'" },

@@ -6,7 +6,7 @@
 import { recordsOf } from '@/core/utils/records'
 import { ApiTable } from '@/core/api'
 import { setCartCount } from '@/core/store'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { flushPendingBinding, type SignInPath } from '@/affiliate'
 import type { RoutePath } from '@/core/routeTable'
 

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { ApiTable } from '@/core/api'
 import { checkedUpload } from '@/core/fileContent'
 import { uploadedName } from '@/core/pictures'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 
 export const MAX_AVATAR_BYTES = 10 * 1024 * 1024
 

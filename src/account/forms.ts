@@ -3,7 +3,6 @@
  * a fixed order and shows only the first failure.
  */
 import { showToast } from '@/platform/feedback'
-import { failureEnvelope, isSignIn } from '@/core/utils/request'
 
 /** Password sign-in and phone binding. */
 export const SIGN_IN_PHONE = /^[1][3-9][0-9]{9}$/
@@ -56,11 +55,4 @@ export function passes(checks: Check[]): boolean {
   if (text === null) return true
   formToast(text)
   return false
-}
-
-/** The answer's message of a refused request, or "" for a transport failure or a sign-in answer. */
-export function refusalMessage(failure: unknown): string {
-  if (isSignIn(failure)) return ''
-  const m = failureEnvelope(failure)?.message
-  return m == null ? '' : String(m)
 }

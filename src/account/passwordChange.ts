@@ -1,6 +1,6 @@
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
-import { formToast, refusalMessage } from './forms'
+import { asRefusal, request } from '@/core/request'
+import { formToast } from './forms'
 import { openLogin } from '@/core/open'
 
 /**
@@ -11,7 +11,7 @@ export async function sendNewPassword(data: Record<string, unknown>): Promise<vo
   try {
     await request(ApiTable.updatePassword, data, 'POST')
   } catch (e) {
-    const message = refusalMessage(e)
+    const message = asRefusal(e)?.message
     if (message) formToast(message)
     return
   }

@@ -7,7 +7,7 @@
 import { socialSignIn, type SocialProvider } from '@/platform/native'
 import { showToast } from '@/platform/feedback'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import type { LoginRecord } from '@/core/types'
 import { isRecord } from './lists'
 import { storeLoginRecord } from '@/core/auth'

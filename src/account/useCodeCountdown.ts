@@ -6,8 +6,8 @@
 import { onUnmounted, ref } from 'vue'
 import { cancel, every } from '@/platform/time'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
-import { formToast, passes, refusalMessage, type Check } from './forms'
+import { asRefusal, request } from '@/core/request'
+import { formToast, passes, type Check } from './forms'
 
 export const CODE_SECONDS = 60
 
@@ -57,7 +57,7 @@ export function useCodeCountdown() {
       await request(ApiTable.Verify, { phone }, 'GET')
       sendCode()
     } catch (e) {
-      const message = refusalMessage(e)
+      const message = asRefusal(e)?.message
       if (message) formToast(message, refusalDuration)
     } finally {
       sending = false

@@ -6,7 +6,7 @@
 import { openLogin } from '@/core/open'
 import { ApiTable } from '@/core/api'
 import { hasLoginRecord, loginToken } from '@/core/auth'
-import { failureEnvelope, ignoreFailure, isSignIn, request } from '@/core/utils/request'
+import { asRefusal, ignoreFailure, request } from '@/core/request'
 import { routeUrl } from '@/platform/routeUrl'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -66,7 +66,7 @@ export function flushPendingBinding(path: SignInPath): Promise<void> {
       if (path === 'password') showToast({ title: '绑定成功', icon: 'none' })
     },
     (failure) => {
-      if (failureEnvelope(failure) && !isSignIn(failure)) dropPair()
+      if (asRefusal(failure)) dropPair()
       else if (path !== 'password') console.log('[attribution] binding unanswered, kept for the next sign-in')
     },
   )

@@ -6,7 +6,7 @@ import { onLoad, onReachBottom } from '@/platform/lifecycle'
 import { ApiTable } from '@/core/api'
 import { findListed, sameId } from '@/core/handedRecord'
 import { usePagedList } from '@/core/pagedList'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import type { PageData } from '@/core/types'
 import type { DistributorShop } from './routes'
 

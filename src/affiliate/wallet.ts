@@ -1,5 +1,7 @@
 /** The withdrawal amount rule and checks, the bank-card form checks and the card mask. */
 import Big from 'big.js'
+import type { RequestFailure } from '@/core/request'
+import { isRecord } from '@/core/utils/records'
 
 /** Keeps the longest leading run of digits, at most one point, then at most two digits. */
 export function amountRule(text: string): string {
@@ -38,10 +40,10 @@ export function withdrawRefusal(amount: string, price: unknown, bankName: unknow
  * `message` the request function has already shown (the kit shows one toast at
  * a time). '' when `msg` is empty or says what is already on screen.
  */
-export function refusalText(envelope: { message?: unknown; msg?: unknown } | undefined): string {
-  const msg = envelope?.msg == null ? '' : String(envelope.msg)
-  const message = envelope?.message == null ? '' : String(envelope.message)
-  return msg === message ? '' : msg
+export function refusalText(refusal: RequestFailure): string {
+  const body = refusal.data
+  const msg = isRecord(body) && body.msg != null ? String(body.msg) : ''
+  return msg === refusal.message ? '' : msg
 }
 
 /** Whether the balance allows a withdrawal at all. */

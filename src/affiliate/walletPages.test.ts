@@ -4,7 +4,7 @@ import { callHook, navigateBack, navigateTo } from '@/platform/navigation'
 import { answer, gate, hang, http, HttpResponse, loseAnswer, okBody, sentTo, server } from '../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../test/harness/mountPage'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { useFrameClock } from '../../test/harness/clock'
 
 const U = 'pages_category_page2/userModule/'

@@ -6,7 +6,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { isSignIn, request } from '@/core/utils/request'
+import { isSignIn, request } from '@/core/request'
 import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/lifecycle'
 import { routeUrl } from '@/platform/routeUrl'

@@ -15,7 +15,7 @@
  * "全部" from page 1, or the order loaded again).
  */
 import { ApiTable } from '@/core/api'
-import { isSignIn, request as send } from '@/core/utils/request'
+import { isSignIn, request as send } from '@/core/request'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { payment, type WxOrderInfo } from '@/platform/native'
 import { isRecord } from '@/core/utils/records'

@@ -9,7 +9,7 @@ import { now } from '@/platform/time'
 import { ApiTable } from '@/core/api'
 import { loginToken } from '@/core/auth'
 import { setCartCount } from '@/core/store'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { CanvasApiTable, openCategoryTab, openShop } from '@/storefront'
 import { openProduct } from '@/product'
 import {

@@ -6,11 +6,10 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/navigation'
-import { routeUrl } from '@/platform/routeUrl'
+import { navigateBack } from '@/platform/navigation'
 import { ApiTable } from '@/core/api'
 import { doPointer } from '@/core/tracking'
-import { outcomeUnknown, request, type RequestFailure } from '@/core/utils/request'
+import { AnswerCode, asRefusal, openRealName, outcomeUnknown, request } from '@/core/request'
 import { type UserRecord } from '@/core/auth'
 import { fetchUserRecord } from '@/core/profile'
 import { readHandOff, storedReceiveItem, takeDeliveryAddress, type CheckoutOrder } from './handoff'
@@ -19,10 +18,8 @@ import { appPay, placedOrderPayment, type PayMode } from './payment'
 import { openAddressBook, openCartTab } from './open'
 import { createPricing, dec, getTotal, loadSettlement, normaliseSettlement, payable } from './pricing'
 import type { AddressRecord, Id } from './types'
-import type { RoutePath } from '@/core/routeTable'
 import { openOrders } from '@/orders'
 
-export const REAL_NAME = 'pages_category_page1/realName/index' satisfies RoutePath
 export const OUT_OF_AREA_TOAST = '当前地址不支持配送，请参与红色字提示'
 
 export type CheckoutPage = 'spot' | 'presale'
@@ -141,7 +138,6 @@ export function useCheckout(page: CheckoutPage) {
   }
 
   const openAddresses = () => void openAddressBook({ type: type.value })
-  const openRealName = () => void navigateTo(routeUrl(REAL_NAME, { status: 0 }))
 
   async function submitOrder(): Promise<void> {
     if (!oneClickSubmit) {
@@ -171,7 +167,8 @@ export function useCheckout(page: CheckoutPage) {
       }
       oneClickSubmit = true
       // a sign-in answer has taken the user to the login page; the real-name refusal has its own dialog
-      if ((e as RequestFailure).kind === 'refused' && (e as RequestFailure).code !== '21021') showToast({ title: '提交失败', icon: 'none' })
+      const refusal = asRefusal(e)
+      if (refusal && refusal.code !== AnswerCode.realName) showToast({ title: '提交失败', icon: 'none' })
       return
     }
     submitting.value = false
@@ -212,7 +209,7 @@ export function useCheckout(page: CheckoutPage) {
     hasReceiveItem: () => !!storedReceiveItem(),
     back,
     openAddressBook: openAddresses,
-    openRealName,
+    openRealName: () => openRealName(),
     submitOrder,
   }
 }

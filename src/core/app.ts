@@ -14,7 +14,7 @@ import { setCartCount } from './store/cartCount'
 import { hasLoginRecord } from './auth'
 import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
 import { compareVersion } from './utils'
-import { request } from './utils/request'
+import { request } from './request'
 import { asRecord, textOf } from './utils/records'
 import { guidePage, isRoutePath, shareLaunchRoutes, type RoutePath } from './routeTable'
 

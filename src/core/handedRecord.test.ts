@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { believeHanded, findListed, type Reread } from './handedRecord'
-import { RequestFailure } from './utils/request'
+import { RequestFailure } from './request'
 
 type Row = { id: number; title: string }
 const handed: Row = { id: 7, title: 'from the link' }

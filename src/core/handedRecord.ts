@@ -7,7 +7,7 @@
 import { ref, shallowRef } from 'vue'
 import { useOpenedFromLink } from '@/platform/lifecycle'
 import { recordsOf } from './utils/records'
-import { isSignIn } from './utils/request'
+import { isSignIn } from './request'
 
 /** What a page opened from a link says when it cannot confirm the record it was given. */
 export const LINK_REFUSED = '无法打开此链接，请在应用内重新进入'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { request } from './utils/request'
+import { request } from './request'
 import { UNKNOWN_OUTCOME_TEXT, useMoneyAction, type ActionOutcome } from './moneyAction'
 import { http, HttpResponse, server } from '../../test/harness/backend'
 import { platformState } from '../../test/harness/state'

@@ -10,7 +10,7 @@
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { outcomeUnknown, type RequestFailure } from './utils/request'
+import { outcomeUnknown, type RequestFailure } from './request'
 
 export const UNKNOWN_OUTCOME_TEXT = '网络异常，结果未知，正在刷新…'
 

@@ -5,7 +5,7 @@
  */
 import { ApiTable } from './api'
 import { isRecord } from './utils/records'
-import { request } from './utils/request'
+import { request } from './request'
 import { keepUserRecord, loginToken, type UserRecord } from './auth'
 
 const ask = () => request<UserRecord>(ApiTable.GetUser, {}, 'GET')

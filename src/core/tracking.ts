@@ -4,7 +4,7 @@
  */
 import { ApiTable } from './api'
 import { isSignedInRecord } from './auth'
-import { request } from './utils/request'
+import { request } from './request'
 import type { TrackingEvent } from './types'
 
 /** Sends the event when a user is signed in; with nobody signed in it completes at once. */

@@ -5,7 +5,7 @@
  */
 import { ApiTable } from '@/core/api'
 import { isAllowedHost } from '@/core/allowedHost'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { http } from '@/platform/http'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/feedback'

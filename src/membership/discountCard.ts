@@ -5,7 +5,7 @@
  */
 import dayjs from 'dayjs'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { loginRecord } from '@/core/auth'

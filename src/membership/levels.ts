@@ -4,7 +4,7 @@
  */
 import Big from 'big.js'
 import { ApiTable, pathSegment } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 
 /** One member level; `memberList` lists them lowest first. */
 export interface MemberLevel {

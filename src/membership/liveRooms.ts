@@ -1,7 +1,7 @@
 /** The live-room lists: rooms page by page until a page comes back empty. */
 import { ApiTable } from '@/core/api'
 import { usePagedList } from '@/core/pagedList'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import type { LiveRoom } from './types'
 
 export const LIVE_PAGE_SIZE = 10

@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { useMoneyAction } from '@/core/moneyAction'
-import { failureEnvelope, ignoreFailure, request } from '@/core/utils/request'
+import { ignoreFailure, outcomeUnknown, request } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -76,7 +76,7 @@ export function useSubmit() {
       return true
     } catch (e) {
       submitting.value = false
-      if (!failureEnvelope(e)?.code) showToast({ title: '提交失败，请重试', icon: 'none', duration: 2000 })
+      if (outcomeUnknown(e)) showToast({ title: '提交失败，请重试', icon: 'none', duration: 2000 })
       return false
     }
   }

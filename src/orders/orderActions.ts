@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { isSignIn, request } from '@/core/utils/request'
+import { isSignIn, request } from '@/core/request'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { appPay, balancePayment, type PayCaller, type PayMode, type PayOutcome } from '@/checkout'

@@ -1,7 +1,7 @@
 /** The question switch and the records of product questions and answers. */
 import { ApiTable } from '@/core/api'
 import { sameId } from '@/core/handedRecord'
-import { ignoreFailure, request } from '@/core/utils/request'
+import { ignoreFailure, request } from '@/core/request'
 import { isRecord } from '@/core/utils/records'
 import { setStorageSync } from '@/platform/storage'
 import type { Id, ProductRecord } from './types'

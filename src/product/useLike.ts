@@ -1,6 +1,6 @@
 /** Likes of reviews: one request per review at a time; the record changes once the backend took it. */
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { applyLike, type ReviewRecord } from './reviews'
 
 export function useLike() {

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import { onUnload } from '@/platform/lifecycle'
 import { cancel, delay } from '@/platform/time'

@@ -1,6 +1,6 @@
 /** The server's own record of a points coupon, for pages that must not trust one handed to them. */
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import type { PageData } from '@/core/types'
 import { pageOf } from './couponNav'
 import type { CreditCoupon } from './coupons'

@@ -4,7 +4,7 @@ import { routeUrl } from '@/platform/routeUrl'
 import { mountPage } from '../../test/harness/mountPage'
 import { gate, http, HttpResponse, loseAnswer, server } from '../../test/harness/backend'
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { seedCreditCoupons } from '../../dev/backend/seed/coupons'
 import { useFrameClock } from '../../test/harness/clock'
 

@@ -1,5 +1,5 @@
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import type { IpRecord } from '../follow'
 import { recordList } from '../lists'
 

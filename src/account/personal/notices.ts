@@ -1,4 +1,4 @@
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { isRecord } from '../lists'
 import { noticeHtml } from '../richText'
 

@@ -7,7 +7,7 @@ import { showToast as toast } from '@/platform/feedback'
 import type { RouteUrl } from '@/core/routeTable'
 import { ApiTable } from '../api'
 import type { ApiEnvelope, DictEntry } from '../types'
-import { ignoreFailure, request } from './request'
+import { ignoreFailure, request } from '../request'
 
 export function getDictByName(name = '', callback?: (body: ApiEnvelope<DictEntry>) => void): void {
   request<DictEntry>(ApiTable.GetDictValueByName, { name }, 'GET').then(

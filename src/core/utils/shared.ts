@@ -10,7 +10,7 @@ import { stopPullDownRefresh } from '@/platform/navigation'
 import { now } from '@/platform/time'
 import { ApiTable } from '../api'
 import type { DictEntry } from '../types'
-import { ignoreFailure, request } from './request'
+import { ignoreFailure, request } from '../request'
 
 /** "YYYY-MM-DD hh:mm:ss" in local time. */
 export function dateFormat(value: Date | string | number): string {

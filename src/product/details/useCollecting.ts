@@ -2,7 +2,7 @@
 import { openLogin } from '@/core/open'
 import { ApiTable } from '@/core/api'
 import { loginToken } from '@/core/auth'
-import { request, unlessSignIn } from '@/core/utils/request'
+import { request, unlessSignIn } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import { delay } from '@/platform/time'
 import type { ProductRecordState } from './useProductRecord'

@@ -3,7 +3,7 @@
  * kept in storage (three parallel lists: shop ids, corp ids, addresses).
  */
 import { ApiTable } from '@/core/api'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 function listOf(key: string): string[] {

@@ -8,7 +8,7 @@ import { ApiTable } from '@/core/api'
 import { isSignedInRecord } from '@/core/auth'
 import { addToCartCount } from '@/core/store'
 import { doPointer } from '@/core/tracking'
-import { failureEnvelope, request } from '@/core/utils/request'
+import { AnswerCode, asRefusal, request } from '@/core/request'
 import { openCheckout } from '@/checkout'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { share } from '@/platform/native'
@@ -73,7 +73,7 @@ export function usePurchase(record: ProductRecordState) {
       },
       (e) => {
         hideLoading()
-        if (String(failureEnvelope(e)?.code) === '40005') void openLogin()
+        if (asRefusal(e)?.code === AnswerCode.cartSignIn) void openLogin()
       },
     )
   }

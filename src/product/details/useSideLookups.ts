@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import type { DictEntry } from '@/core/types'
 import { recordsOf } from '@/core/utils/records'
-import { request, unlessSignIn } from '@/core/utils/request'
+import { request, unlessSignIn } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import type { Id } from '../types'
 

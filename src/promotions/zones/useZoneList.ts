@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/core/pagedList'
 import { showToast } from '@/platform/feedback'
-import { isSignIn, request } from '@/core/utils/request'
+import { isSignIn, request } from '@/core/request'
 import type { PageData } from '@/core/types'
 import type { ProductCard } from '@/storefront'
 import { cycleFlat, cycleSent, cycleZone, type SortKey, type SortPair } from '@/storefront'

@@ -3,6 +3,7 @@ import { http, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { platformState } from '../../../test/harness/state'
 import { CanvasApiTable } from './api'
+import { RequestFailure } from '@/core/request'
 import { canvasRequest, sendReq } from './client'
 
 function answering(res: HttpResponse | { errMsg: string }) {
@@ -37,6 +38,9 @@ describe('decoration client', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(callback).not.toHaveBeenCalled()
     expect(notices()).toEqual([text])
+    const failure = await canvasRequest({ url: CanvasApiTable.getProducts }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure).toMatchObject({ kind: 'transport', statusCode: answer.statusCode, message: text })
   })
 
   it('a refused code shows its message and still hands the body on', async () => {
@@ -47,7 +51,9 @@ describe('decoration client', () => {
 
   it('a failure without a status shows nothing', async () => {
     answering({ errMsg: 'request:fail timeout' })
-    await expect(canvasRequest({ url: CanvasApiTable.getShopCoupons })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const failure = await canvasRequest({ url: CanvasApiTable.getShopCoupons }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure).toMatchObject({ kind: 'transport', errMsg: 'request:fail timeout', statusCode: undefined })
     expect(notices()).toEqual([])
   })
 

@@ -3,9 +3,10 @@
  * marker header, cookies only to the decoration base, and error notices for
  * refused answers. `sendReq` is the blocks' way to ask it.
  */
-import { http, type HttpResponse } from '@/platform/http'
+import { http, type HttpResponse, type TransportError } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { loginToken } from '@/core/auth'
+import { RequestFailure } from '@/core/request'
 import type { ApiEnvelope } from '@/core/types'
 import { ApiBase } from './api'
 
@@ -60,7 +61,8 @@ export interface CanvasRequest {
 /**
  * Sends one decoration request. A refused code shows its message and the body
  * still reaches the caller; a failed status shows its text and rejects; a
- * failure without a status (no answer at all) rejects silently.
+ * failure without a status (no answer at all) rejects silently. Both
+ * rejections are transport `RequestFailure`s, as the request function's are.
  */
 export function canvasRequest<T = any>({ url, method = 'GET', data }: CanvasRequest): Promise<ApiEnvelope<T>> {
   const header: Record<string, string> = { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' }
@@ -68,16 +70,22 @@ export function canvasRequest<T = any>({ url, method = 'GET', data }: CanvasRequ
   if (token) header.Authorization = token
   return http.api
     .request({ url, method: method.toUpperCase(), header, data, timeout: CANVAS_TIMEOUT, credentials: underCanvasBase(url) ? 'include' : 'omit' })
-    .then((res) => {
-      if (res.statusCode < 200 || res.statusCode >= 300) {
-        feedback.api.notice(failureText(res))
-        throw res
-      }
-      const code = field(res.data, 'code')
-      const message = field(res.data, 'message')
-      if (code && code !== '200' && message) feedback.api.notice(message)
-      return res.data as ApiEnvelope<T>
-    })
+    .then(
+      (res) => {
+        if (res.statusCode < 200 || res.statusCode >= 300) {
+          const text = failureText(res)
+          feedback.api.notice(text)
+          throw new RequestFailure('transport', { res, message: text })
+        }
+        const code = field(res.data, 'code')
+        const message = field(res.data, 'message')
+        if (code && code !== '200' && message) feedback.api.notice(message)
+        return res.data as ApiEnvelope<T>
+      },
+      (err: TransportError) => {
+        throw new RequestFailure('transport', { errMsg: err?.errMsg ?? String(err) })
+      },
+    )
 }
 
 /** The blocks' request: the callback gets the answer body; on a failure it is not called. */

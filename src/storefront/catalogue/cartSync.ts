@@ -4,7 +4,7 @@
  * read counts, so a slow older answer cannot undo a newer one.
  */
 import { ref, type Ref } from 'vue'
-import { request } from '@/core/utils/request'
+import { request } from '@/core/request'
 import { ApiTable } from '@/core/api'
 import { recordsOf } from '@/core/utils/records'
 

@@ -4,7 +4,7 @@
  * drops every answer still on its way for the old one.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { ignoreFailure, request } from '@/core/utils/request'
+import { ignoreFailure, request } from '@/core/request'
 import { ApiTable } from '@/core/api'
 import type { DictEntry, PageData } from '@/core/types'
 import { usePagedList } from '@/core/pagedList'

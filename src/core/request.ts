@@ -17,31 +17,54 @@
 import { http, type HttpResponse, type TransportError } from '@/platform/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { networkTimeout } from '../routeTable'
-import { endSession, loginToken } from '../auth'
-import { openLogin, openRegister } from '../open'
-import { loadingWhile } from '../store'
-import type { ApiEnvelope } from '../types'
-import type { RoutePath } from '../routeTable'
+import { routeUrl } from '@/platform/routeUrl'
+import { networkTimeout } from './routeTable'
+import { endSession, loginToken } from './auth'
+import { openLogin, openRegister } from './open'
+import { loadingWhile } from './store'
+import type { ApiEnvelope } from './types'
+import type { RoutePath } from './routeTable'
 
-export const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
+const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
 
-const SIGN_IN_CODES = new Set(['20004', '20005', '99999'])
-const NOT_REGISTERED = '21001'
+/**
+ * The answer codes the app acts on, each named here once. The request function
+ * handles the first three itself; callers test the rest on a refusal. Every
+ * other code is a refusal whose message the request function shows.
+ */
+export const AnswerCode = {
+  /** the login has expired or is unknown: sign in again */
+  signIn: ['20004', '20005', '99999'],
+  /** no account for this user yet: register */
+  register: '21001',
+  /** cross-border goods need a verified real name */
+  realName: '21021',
+  /** adding to the cart needs a signed-in user */
+  cartSignIn: '40005',
+  /** a withdrawal needs a signed-in user */
+  withdrawSignIn: '40001',
+} as const
+
+const SIGN_IN_CODES: ReadonlySet<string> = new Set(AnswerCode.signIn)
+
+/** Opens the real-name form; `status` 1 when the name is already verified. */
+export function openRealName(status: 0 | 1 = 0): void {
+  void navigateTo(routeUrl(REAL_NAME_PAGE, { status }))
+}
 
 export type RequestFailureKind = 'refused' | 'transport' | 'signIn'
 
 /**
- * Why a request failed. `code` and `message` are the backend's own when it
- * answered; `statusCode` and `data` are the HTTP status and body whenever an
- * answer arrived, `errMsg` the transport's text when none did.
+ * Why a request failed, and the one way callers read a failure: its `kind`,
+ * and for a refusal the backend's `code` (as text, whether it came as text or
+ * number) and `message`. `statusCode` and `data` are the HTTP status and body
+ * whenever an answer arrived, `errMsg` the transport's text when none did.
  */
 export class RequestFailure extends Error {
   readonly kind: RequestFailureKind
   readonly code: string | undefined
   readonly statusCode: number | undefined
   readonly data: unknown
-  readonly header: Record<string, string> | undefined
   readonly errMsg: string | undefined
 
   constructor(kind: RequestFailureKind, init: { code?: string; message?: string; res?: HttpResponse; errMsg?: string }) {
@@ -51,7 +74,6 @@ export class RequestFailure extends Error {
     this.code = init.code
     this.statusCode = init.res?.statusCode
     this.data = init.res?.data
-    this.header = init.res?.header
     this.errMsg = init.errMsg
   }
 }
@@ -70,6 +92,9 @@ export const isSignIn = (failure: unknown): boolean => isRequestFailure(failure)
  */
 export const outcomeUnknown = (failure: unknown): boolean => !isRequestFailure(failure) || failure.kind === 'transport'
 
+/** The failure when the backend refused the call, to read its `code` and `message`; undefined otherwise. */
+export const asRefusal = (failure: unknown): RequestFailure | undefined => (isRequestFailure(failure) && failure.kind === 'refused' ? failure : undefined)
+
 /** For a call whose failure changes nothing on the page: `request(...).catch(ignoreFailure)`. */
 export const ignoreFailure = (): undefined => undefined
 
@@ -81,23 +106,15 @@ export function unlessSignIn<R>(handle: (failure: unknown) => R): (failure: unkn
   return (failure) => (isSignIn(failure) ? undefined : handle(failure))
 }
 
-function messageOf(body: unknown): string {
-  if (body && typeof body === 'object' && 'message' in body) {
-    const m = (body as { message: unknown }).message
-    return m == null ? '' : String(m)
-  }
-  return ''
+function fieldOf(body: unknown, key: 'code' | 'message'): string | undefined {
+  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined
+  return v == null ? undefined : String(v)
 }
+
+const messageOf = (body: unknown): string => fieldOf(body, 'message') ?? ''
 
 /** The envelope's code as text; undefined when it has none. */
-function rawCodeOf(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'code' in body) {
-    const c = (body as { code: unknown }).code
-    return c === undefined || c === null ? undefined : String(c)
-  }
-  return undefined
-}
-
+const rawCodeOf = (body: unknown): string | undefined => fieldOf(body, 'code')
 
 export function request<T = any>(url: string, data?: Record<string, unknown> | string | unknown[], method?: string): Promise<ApiEnvelope<T>> {
   const m = (method || 'GET').toUpperCase()
@@ -122,7 +139,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         void openLogin()
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (textCode === NOT_REGISTERED) {
+      if (textCode === AnswerCode.register) {
         endSession()
         void showModal({
           title: '注册提示',
@@ -134,9 +151,9 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
         })
         throw new RequestFailure('signIn', { code, message, res })
       }
-      if (textCode === '21021') {
+      if (textCode === AnswerCode.realName) {
         void showModal({ title: '提示', content: message }).then((r) => {
-          if (r.confirm) void navigateTo(`/${REAL_NAME_PAGE}?status=0`)
+          if (r.confirm) openRealName()
         })
         throw new RequestFailure('refused', { code, message, res })
       }
@@ -147,15 +164,6 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
       throw new RequestFailure('transport', { errMsg: err?.errMsg ?? String(err) })
     },
   )
-}
-
-/** The envelope inside a failure, when the server answered with one. */
-export function failureEnvelope(failure: unknown): ApiEnvelope | undefined {
-  if (failure && typeof failure === 'object' && 'data' in failure) {
-    const d = (failure as { data: unknown }).data
-    if (d && typeof d === 'object') return d as ApiEnvelope
-  }
-  return undefined
 }
 
 export default request

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failureEnvelope, ignoreFailure, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
-import { ApiTable } from '../api'
-import { answer, hang, sentTo, server, http, HttpResponse } from '../../../test/harness/backend'
-import { platformState } from '../../../test/harness/state'
-import { flushAll, mountPage, SEEDED_LOGIN } from '../../../test/harness/mountPage'
+import { AnswerCode, asRefusal, ignoreFailure, request, RequestFailure, unlessSignIn, type RequestFailureKind } from './request'
+import { ApiTable } from './api'
+import { answer, hang, sentTo, server, http, HttpResponse } from '../../test/harness/backend'
+import { platformState } from '../../test/harness/state'
+import { flushAll, mountPage, SEEDED_LOGIN } from '../../test/harness/mountPage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navState } from '@/platform/navigation'
-import { pinia, useStore } from '../store'
+import { pinia, useStore } from './store'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
@@ -71,7 +71,19 @@ describe('request: answer codes', () => {
     server.use(answer('GetUser', { code: '500', message: '忙' }, { status: 502 }))
     const failure = await request(ApiTable.GetUser).catch((e: RequestFailure) => e)
     expect(failure).toMatchObject({ kind: 'transport', statusCode: 502, data: { code: '500', message: '忙' } })
-    expect(failureEnvelope(failure)?.message).toBe('忙')
+  })
+
+  it('a refusal is read by its code and message; other failures carry neither', async () => {
+    await start()
+    const failing = (body: unknown, status?: number) => {
+      server.use(answer('GetUser', body, { status, once: true }))
+      return request(ApiTable.GetUser).catch((e: unknown) => e)
+    }
+    const refused = asRefusal(await failing({ code: 40005, message: '请先登录' }))
+    expect([refused?.code === AnswerCode.cartSignIn, refused?.message]).toEqual([true, '请先登录'])
+    for (const other of [await failing({ code: '500', message: '忙' }, 502), await failing({ message: '出错了' }), await failing({ code: '20004', message: '过期' })]) {
+      expect(asRefusal(other)).toBeUndefined()
+    }
   })
 
   it('sign-in answers to calls on their way together open the login page once, and every call cleans up', async () => {
