@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import App from './App.vue'
 import { answer, okBody, sent, server } from '../test/harness/backend'
-import { flushAll, SEEDED_LOGIN } from '../test/harness/mountPage'
+import { flushAll, signIn } from '../test/harness/mountPage'
 import { navState, systemBack, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -31,7 +31,7 @@ describe('start-up', () => {
       'a stored login whose cart count answers login-expired',
       () => {
         setStorageSync('guideShow', 1)
-        setStorageSync('storage_key', SEEDED_LOGIN)
+        signIn()
         server.use(answer('GetCartNumber', { code: '20005', message: '登录过期', data: null }))
       },
       '',

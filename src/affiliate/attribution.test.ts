@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { answer, hang, http, HttpResponse, server, sentTo } from '../../test/harness/backend'
-import { flushAll, mountPage, SEEDED_LOGIN } from '../../test/harness/mountPage'
+import { flushAll, mountPage, signIn } from '../../test/harness/mountPage'
 import { applyForRecruit, bindSalesCustomer, flushPendingBinding, type SignInPath } from './attribution'
 
 const STORE = 'pages_category_page1/store/index'
@@ -62,7 +62,7 @@ describe('the binding start', () => {
   })
 
   it.each([[0, 2], [NaN, 2], [61, NaN], [-4, 2]])('ids %s / %s bind and store nothing', async (d, s) => {
-    setStorageSync('storage_key', SEEDED_LOGIN)
+    signIn()
     bindSalesCustomer(d, s)
     await flushAll()
     expect(sentTo('BindSalesCustomer')).toHaveLength(0)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { globalData, guideRuleOpens, onLaunch, onShow, takeShareLaunch, updateCheck } from './app'
 import { answer, okBody, sentTo, server } from '../../test/harness/backend'
-import { flushAll, mountPage } from '../../test/harness/mountPage'
+import { flushAll, mountPage, signIn } from '../../test/harness/mountPage'
 import { platformState } from '../../test/harness/state'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navState, topPage } from '@/platform/navigation'
@@ -54,7 +54,7 @@ describe('launch', () => {
   })
 
   it('asks the cart count for a record without token, without Authorization', async () => {
-    setStorageSync('storage_key', { phone: '138' })
+    signIn({ phone: '138' })
     server.use(answer('GetCartNumber', okBody(1)))
     onLaunch({ path: 'pages/tabbar/index/index' })
     await flushAll()

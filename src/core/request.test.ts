@@ -3,10 +3,10 @@ import { AnswerCode, asRefusal, ignoreFailure, request, RequestFailure, unlessSi
 import { ApiTable } from './api'
 import { answer, hang, sentTo, server, http, HttpResponse } from '../../test/harness/backend'
 import { platformState } from '../../test/harness/state'
-import { flushAll, mountPage, SEEDED_LOGIN } from '../../test/harness/mountPage'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { flushAll, mountPage, SEEDED_LOGIN, signIn } from '../../test/harness/mountPage'
 import { navState } from '@/platform/navigation'
 import { pinia, useStore } from './store'
+import { hasLoginRecord } from '@/core/auth'
 
 const LOGIN = 'pages_category_page2/userModule/accountLogin'
 
@@ -31,7 +31,7 @@ async function settle(p: Promise<unknown>): Promise<{ outcome: Outcome; code?: s
 
 async function start() {
   await mountPage('pages_category_page1/activity')
-  setStorageSync('storage_key', SEEDED_LOGIN)
+  signIn()
 }
 
 describe('request: answer codes', () => {
@@ -60,7 +60,7 @@ describe('request: answer codes', () => {
     expect(settled).toEqual({ outcome: c.outcome, code: c.code, cleanedUp: true })
     const fake = platformState.fake
     expect(fake.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
-    expect(getStorageSync('storage_key') === '').toBe(!!c.signedOut)
+    expect(!hasLoginRecord()).toBe(!!c.signedOut)
     const top = navState.stack[navState.stack.length - 1]
     expect(top.route).toBe(c.pushed ?? 'pages_category_page1/activity')
     expect(useStore(pinia).loadingFlag).toBe(false)
@@ -110,7 +110,7 @@ describe('request: answer codes', () => {
     expect(await settle(request(ApiTable.GetUser))).toEqual({ outcome: 'signIn', code: '21001', cleanedUp: true })
     const modal = platformState.fake.modals[0]
     expect(modal).toMatchObject({ title: '注册提示', content: '检测到您尚未注册，立即前往注册以体验更多功能！', showCancel: false, confirmText: '去注册' })
-    expect(getStorageSync('storage_key')).toBe('')
+    expect(hasLoginRecord()).toBe(false)
     expect(navState.stack.at(-1)?.route).toBe('pages_category_page2/userModule/register')
   })
 
@@ -166,11 +166,11 @@ describe('request: what goes out', () => {
     expect(sentTo('getAppNewApk')[0].headers.authorization).toBeUndefined()
     expect(sentTo('getAppNewApk')[0].headers['content-type']).toBe('application/json')
 
-    setStorageSync('storage_key', { phone: '1' })
+    signIn({ phone: '1' })
     await request(ApiTable.getAppNewApk, { type: 0 }, 'POST').catch(() => undefined)
     expect(sentTo('getAppNewApk')[1].headers.authorization).toBeUndefined()
 
-    setStorageSync('storage_key', SEEDED_LOGIN)
+    signIn()
     server.use(answer('DeleteCart', { code: '200', message: '', data: null }), answer('GetUser', { code: '200', message: '', data: {} }))
     await request(ApiTable.DeleteCart, { ids: [1] }, 'delete')
     await request(ApiTable.GetUser, 'GET', 'get')

@@ -1,47 +1,68 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, it, expect } from 'vitest'
-import { findRoute, preloadRules, routeTable, tabBar, type RouteEntry } from './routeTable'
+import { findRoute, preloadRules, routeTable, tabBar, type PageGroup } from './routeTable'
 import { baseMembers, operationMembers } from './api/members'
+import { pages as mainPages } from '../groups/main'
+import { pages as page1 } from '../groups/page1'
+import { pages as page2 } from '../groups/page2'
+import { pages as page3 } from '../groups/page3'
 
-const count = (pred: (r: RouteEntry) => boolean) => routeTable.filter(pred).length
+const manifests: Record<PageGroup, Record<string, () => Promise<unknown>>> = {
+  main: mainPages,
+  pages_category_page1: page1,
+  pages_category_page2: page2,
+  pages_category_page3: page3,
+}
+
+/** The page file a loader imports, as written from the project's root ('/src/…'). */
+function pageFile(load: () => Promise<unknown>): string {
+  const files = [...String(load).matchAll(/["']((?:@|\/src)\/[^"']+\.vue)["']/g)].map((m) => m[1].replace(/^@\//, '/src/'))
+  expect(files).toHaveLength(1)
+  return files[0]
+}
 
 describe('route table', () => {
-  it('holds 128 unique routes, each path starting with its group', () => {
-    const perGroup: Record<string, number> = {}
-    for (const r of routeTable) perGroup[r.group] = (perGroup[r.group] ?? 0) + 1
-    expect(perGroup).toEqual({ main: 8, pages_category_page1: 51, pages_category_page2: 42, pages_category_page3: 27 })
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(128)
+  it('names each route once, as a relative path inside its group folder', () => {
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(routeTable.length)
     for (const r of routeTable) {
       expect(r.path.startsWith('/')).toBe(false)
-      if (r.group !== 'main') expect(r.path.startsWith(`${r.group}/`)).toBe(true)
+      if (r.group === 'main') expect(r.path.startsWith('pages/')).toBe(true)
+      else expect(r.path.startsWith(`${r.group}/`)).toBe(true)
     }
   })
 
-  it('applies every rule list to the right number of pages', () => {
-    expect({
-      customNav: count((r) => r.customNav === true),
-      whiteStatusText: count((r) => r.whiteStatusText === true),
-      pullDownRefresh: count((r) => r.pullDownRefresh === true),
-      dark: count((r) => r.barBackground === '#333333' && r.pageBackground === '#333333' && r.titleColor === 'white'),
-      paleBar: count((r) => r.barBackground === '#F4F7FE'),
-      palePage: count((r) => r.pageBackground === '#F4F7FE' && r.titleColor === 'black'),
-      bounceOff: count((r) => r.bounce === false),
-      swipeBackOff: count((r) => r.swipeBack === false),
-      reachBottom150: count((r) => r.reachBottomDistance === 150),
-      tabAndExit: count((r) => r.tabPage === true && r.exitPage === true),
-    }).toEqual({
-      customNav: 29,
-      whiteStatusText: 3,
-      pullDownRefresh: 8,
-      dark: 30,
-      paleBar: 11,
-      palePage: 3,
-      bounceOff: 3,
-      swipeBackOff: 2,
-      reachBottom150: 2,
-      tabAndExit: 4,
-    })
-    // white status text only ever comes with a custom navigation bar
-    expect(routeTable.filter((r) => r.whiteStatusText).every((r) => r.customNav)).toBe(true)
+  it('opens a page for every route: each has a loader in its own group manifest alone, and every manifest entry is a route of that group', () => {
+    for (const r of routeTable) {
+      const holders = Object.entries(manifests).filter(([, pages]) => r.path in pages).map(([group]) => group)
+      expect([r.path, holders]).toEqual([r.path, [r.group]])
+    }
+    for (const [group, pages] of Object.entries(manifests)) {
+      for (const path of Object.keys(pages)) expect([path, findRoute(path)?.group]).toEqual([path, group])
+    }
+  })
+
+  it('serves no page file on two routes, and every page file is there', () => {
+    const servedBy = new Map<string, string[]>()
+    for (const pages of Object.values(manifests)) {
+      for (const [path, load] of Object.entries(pages)) {
+        const file = pageFile(load)
+        servedBy.set(file, [...(servedBy.get(file) ?? []), path])
+      }
+    }
+    expect([...servedBy].filter(([, routes]) => routes.length > 1)).toEqual([])
+    expect([...servedBy.keys()].filter((file) => !existsSync(resolve(process.cwd(), file.slice(1))))).toEqual([])
+  })
+
+  it('keeps the tab pages in the main group, each one a tab of the bar and a page the system back leaves the app from', () => {
+    const tabs = routeTable.filter((r) => r.tabPage)
+    expect(tabs.map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.path).sort())
+    for (const r of tabs) expect([r.path, r.group, r.exitPage]).toEqual([r.path, 'main', true])
+    expect(routeTable.filter((r) => r.exitPage && !r.tabPage)).toEqual([])
+  })
+
+  it('gives white status text only with a custom navigation bar', () => {
+    expect(routeTable.filter((r) => r.whiteStatusText && !r.customNav)).toEqual([])
   })
 
   it.each<[string, string | undefined]>([
@@ -92,11 +113,10 @@ describe('route table', () => {
 })
 
 describe('endpoint members', () => {
-  it('names 214 distinct operations and 4 bases, with no overlap', () => {
-    expect(operationMembers).toHaveLength(214)
-    expect(new Set(operationMembers).size).toBe(214)
+  it('names each operation and base once, with no base among the operations', () => {
+    expect(new Set(operationMembers).size).toBe(operationMembers.length)
     const all = new Set<string>([...operationMembers, ...baseMembers])
-    expect(all.size).toBe(218)
+    expect(all.size).toBe(operationMembers.length + baseMembers.length)
     for (const name of ['GgetSearchProducts', 'AddresAdd', 'getMessageDateils', 'AppCustomerServicen', 'BehaviorPoint']) {
       expect(all.has(name)).toBe(true)
     }

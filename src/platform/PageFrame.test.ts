@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { closeDialog, Popup } from 'vant'
-import type { RouteUrl } from '@/core/routeTable'
+import type { RoutePath, RouteUrl } from '@/core/routeTable'
 import PosterMask from '@/membership/components/PosterMask.vue'
 import DeleteDialog from '@/account/components/DeleteDialog.vue'
 import { mountPage } from '../../test/harness/mountPage'
@@ -17,7 +17,7 @@ function swipeFromEdge(el: Element) {
 }
 
 describe('page frame', () => {
-  it.each([
+  it.each<[RoutePath, boolean]>([
     ['pages_category_page1/orderModule/index', true],
     ['pages_category_page1/integral/index', false],
   ])('%s has pull-down refresh: %s', async (route, on) => {

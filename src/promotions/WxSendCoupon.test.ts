@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setStorageSync } from '@/platform/storage'
 import { answer, http, HttpResponse, loseAnswer } from '../../test/harness/backend'
-import { mountPage, SEEDED_LOGIN, type MountOptions } from '../../test/harness/mountPage'
+import { mountPage, type MountOptions, signIn } from '../../test/harness/mountPage'
 import type { CouponRecord } from './coupons'
 import { seedCreditCoupons } from '../../dev/backend/seed/coupons'
 import WxSendCoupon from './components/WxSendCoupon.vue'
@@ -25,7 +24,7 @@ const card = coupon(710, { cardId: '1250000001', activityName: '微信卡包专�
 
 async function host(couponList: CouponRecord[], options: { signedIn?: boolean; isExchange?: boolean; handlers?: MountOptions['handlers'] } = {}) {
   const m = await mountPage(HOST, { handlers: options.handlers })
-  if (options.signedIn ?? true) setStorageSync('storage_key', SEEDED_LOGIN)
+  if (options.signedIn ?? true) signIn()
   const w = mount(WxSendCoupon, { props: { couponList, isExchange: options.isExchange }, slots: { default: '<button>领取</button>' }, attachTo: document.body })
   const tap = async (times = 1) => {
     for (let i = 0; i < times; i++) await w.find('button').trigger('click')

@@ -10,7 +10,9 @@ import GlobalLoading from '@/core/components/GlobalLoading.vue'
 import { navState, onNavigate, reLaunch, settled, switchTab, topPage, type NavRecord, type PageInstance } from '@/platform/navigation'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { buildQuery } from '@/platform/routeUrl'
-import { findRoute, type RouteUrl } from '@/core/routeTable'
+import { storeLoginRecord } from '@/core/auth'
+import { findRoute, type RoutePath, type RouteUrl } from '@/core/routeTable'
+import type { LoginRecord } from '@/core/types'
 import { answersUnderWay, server, sent, sentTo, type SentRequest } from './backend'
 import { platformState } from './state'
 import type { FakePlatform } from './fakePlatform'
@@ -21,8 +23,8 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   /** Backend answers that override the fixture's for this test. */
   handlers?: HttpHandler[]
-  /** Stores the seeded user's login record first. */
-  signedIn?: boolean
+  /** Signs in before the page opens: `true` as the seeded shopper, or with a login record of the test's own. */
+  signedIn?: boolean | Shopper
   /** Opens the page as an outside address would (shared, typed, reloaded) instead of as the app's own push. */
   fromLink?: boolean
 }
@@ -55,6 +57,17 @@ export const SEEDED_LOGIN = {
 }
 
 /**
+ * A login record a test signs in with. It may lack fields a sign-in answer always
+ * has, as a record an older build or a damaged store left behind does.
+ */
+export type Shopper = Partial<LoginRecord>
+
+/** Keeps a login record as a sign-in would, through the app's session owner: the seeded shopper's unless another is given. */
+export function signIn(shopper: Shopper = SEEDED_LOGIN): void {
+  storeLoginRecord(shopper as LoginRecord)
+}
+
+/**
  * Lets pending answers, navigations and re-renders happen: at least six turns,
  * and more while requests are still on their way (a busy machine answers slower),
  * up to about a second for a request that never answers.
@@ -81,9 +94,9 @@ function findByText(root: Element, text: string, exact: boolean): HTMLElement | 
   )
 }
 
-export async function mountPage(route: string, options: MountOptions = {}): Promise<MountedPage> {
+export async function mountPage(route: RoutePath, options: MountOptions = {}): Promise<MountedPage> {
   const fake = platformState.fake
-  if (options.signedIn) setStorageSync('storage_key', SEEDED_LOGIN)
+  if (options.signedIn) signIn(options.signedIn === true ? SEEDED_LOGIN : options.signedIn)
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
   if (options.handlers?.length) server.use(...options.handlers)
 
@@ -91,8 +104,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   const off = onNavigate((r) => navigations.push(r))
   const wrapper = mount(Root, { attachTo: document.body })
   const qs = buildQuery(options.query ?? {})
-  // The harness opens whatever route a test names, known to the table or not.
-  const url = ('/' + route + (qs ? '?' + qs : '')) as RouteUrl
+  const url: RouteUrl = qs ? `/${route}?${qs}` : `/${route}`
   if (findRoute(route)?.tabPage) await switchTab(url)
   else await reLaunch({ url, fromLink: options.fromLink === true })
   await flushAll()

@@ -9,20 +9,16 @@ import { resetStore, pinia } from '@/core/store'
 import { resetGlobalData } from '@/core/app'
 import { setupNavigation } from '@/core/router'
 import { installFakePlatform } from './fakePlatform'
+import { holdKitMeasures, runOutKitMeasures } from './kitTimers'
 import { platformState } from './state'
 
 vtuConfig.global.plugins = [pinia]
 
 enableAutoUnmount(afterEach)
+holdKitMeasures()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(async () => {
-  server.close()
-  // The UI kit measures a fixed bar with a placeholder again 100, 200 and 300 ms
-  // after it mounts, on timers it never clears. Let them run out while the
-  // window is still there, or they throw once the environment is torn down.
-  await new Promise((r) => setTimeout(r, 350))
-})
+afterAll(() => server.close())
 
 beforeEach(() => {
   setStorageBackend(createMemoryStorage())
@@ -39,6 +35,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  runOutKitMeasures()
   // Close every page as the app would, so that no timer or late answer of this
   // test reaches the next one.
   for (const p of [...navState.stack, ...Object.values(navState.tabs)]) if (p.alive) callHook(p, 'unload')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { callHook, navigateBack } from '@/platform/navigation'
-import { removeStorageSync } from '@/platform/storage'
+import { endSession } from '@/core/auth'
 import { answer, okBody } from '../../../test/harness/backend'
 import { mountPage } from '../../../test/harness/mountPage'
 
@@ -152,7 +152,7 @@ describe('"我的" signed in', () => {
 
   it('keeps the last user and asks nothing once the login record is gone', async () => {
     const m = await mountPage(USER, { signedIn: true })
-    removeStorageSync('storage_key')
+    endSession()
     const before = m.sentTo('GetUser').length
     callHook(m.page(), 'show')
     await m.flush()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { gate, http, HttpResponse, okBody } from '../../../test/harness/backend'
 import { mountPage } from '../../../test/harness/mountPage'
 import { navigateTo, topPage } from '@/platform/navigation'
+import type { RoutePath } from '@/core/routeTable'
 
 const overlay = () => document.querySelector('[data-testid="global-loading"]')
 
@@ -12,7 +13,7 @@ function held(member: string) {
 }
 
 describe('global loading overlay', () => {
-  it.each([
+  it.each<[string, RoutePath, string, boolean]>([
     ['a page that shows it', 'pages_category_page2/userModule/messageCenter', 'getMessage', true],
     ['a page whose route turns it off', 'pages_category_page1/follow/index', 'getAllIP', false],
   ])('on %s, dims the page while its call runs', async (_n, route, member, dims) => {

@@ -4,9 +4,9 @@ import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { sentTo, server } from '../../../test/harness/backend'
 import { platformState } from '../../../test/harness/state'
-import { setStorageSync } from '@/platform/storage'
 import { pngFile as png } from '../../../test/harness/files'
 import PictureUploader, { type PictureEntry } from './PictureUploader.vue'
+import { signIn } from '../../../test/harness/mountPage'
 
 async function waitFor(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !cond(); i++) {
@@ -26,7 +26,7 @@ function host() {
 
 describe('picture uploader', () => {
   it('uploads each picked picture alone with the token and folder, keeping the order; a failed one is retried on tap', async () => {
-    setStorageSync('storage_key', { token: 'tok-1', buyerUserId: 1, phone: '13800138000' })
+    signIn({ token: 'tok-1', buyerUserId: 1, phone: '13800138000' })
     const seen: { auth: string | null; folder: FormDataEntryValue | null }[] = []
     let calls = 0
     server.use(

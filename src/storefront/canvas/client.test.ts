@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { setStorageSync } from '@/platform/storage'
 import { platformState } from '../../../test/harness/state'
 import { CanvasApiTable } from './api'
 import { RequestFailure } from '@/core/request'
 import { canvasRequest, sendReq } from './client'
+import { signIn } from '../../../test/harness/mountPage'
 
 function answering(res: HttpResponse | { errMsg: string }) {
   const seen: HttpRequest[] = []
@@ -19,7 +19,7 @@ afterEach(() => http.reset())
 
 describe('decoration client', () => {
   it('sends the marker header, the token, its own time-out, and cookies only to the decoration base', async () => {
-    setStorageSync('storage_key', { token: 't-1' })
+    signIn({ token: 't-1' })
     const seen = answering(res(200, { code: '200', data: { list: [] } }))
     await canvasRequest({ url: CanvasApiTable.getShopCoupons + '?page=1' })
     await canvasRequest({ url: 'https://elsewhere.example/x' })

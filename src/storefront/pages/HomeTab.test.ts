@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { config as vtuConfig } from '@vue/test-utils'
 import { callHook } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { parseQuery } from '@/platform/routeUrl'
 import { answer, gate, http, HttpResponse, okBody } from '../../../test/harness/backend'
 import { useFrameClock, type FrameClock } from '../../../test/harness/clock'
-import { mountPage, SEEDED_LOGIN } from '../../../test/harness/mountPage'
+import { mountPage, signIn } from '../../../test/harness/mountPage'
 
 const HOME = 'pages/tabbar/index/index'
 const q = (url: string) => parseQuery(url.split('?')[1] ?? '')
@@ -29,7 +28,7 @@ describe('home tab load', () => {
 
     await time.advance(3000)
     expect(m.sentTo('getAllIP')).toHaveLength(0)
-    setStorageSync('storage_key', SEEDED_LOGIN)
+    signIn()
     await time.advance(1000)
     await time.advance(5000)
     await m.flush()
