@@ -10,13 +10,8 @@ import { request } from '@/core/request'
 import { flushPendingBinding, type SignInPath } from '@/affiliate'
 import type { RoutePath } from '@/core/routeTable'
 
-export const USER_TAB = 'pages/tabbar/user/index' satisfies RoutePath
-export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
-export const LOGIN_ROUTE = 'pages_category_page2/userModule/accountLogin' satisfies RoutePath
-export const REGISTER_ROUTE = 'pages_category_page2/userModule/register' satisfies RoutePath
 export const RETRIEVE_ROUTE = 'pages_category_page2/userModule/retrieve' satisfies RoutePath
 export const PROTOCOL_ROUTE = 'pages_category_page2/userModule/protocol' satisfies RoutePath
-export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath
 
 /** The group invitation a signed-out visitor was looking at. */
 export interface PendingInvitation {

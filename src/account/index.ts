@@ -1,2 +1,2 @@
-// What other subsystems may use of the account subsystem.
-export type { PendingInvitation } from './afterSignIn'
+// What other subsystems use of the account subsystem: the ways into its pages.
+export { openFollowList, openMessageCentre, openUserTab, NOTICE_PAGE } from './open'

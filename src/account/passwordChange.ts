@@ -1,8 +1,7 @@
-import { reLaunch } from '@/platform/navigation'
 import { ApiTable } from '@/core/api'
 import { asRefusal, request } from '@/core/request'
 import { formToast } from './forms'
-import { LOGIN_ROUTE } from './afterSignIn'
+import { openLogin } from '@/core/open'
 
 /**
  * Sends a new password; on success the sign-in page is opened alone. A refusal
@@ -17,5 +16,5 @@ export async function sendNewPassword(data: Record<string, unknown>): Promise<vo
     return
   }
   formToast('修改成功！')
-  void reLaunch(`/${LOGIN_ROUTE}`)
+  void openLogin({}, 'relaunch')
 }

@@ -6,7 +6,8 @@
 import { reLaunch, switchTab, type PageInstance } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRoutePath } from '@/core/routeTable'
-import { HOME_TAB, USER_TAB } from './afterSignIn'
+import { HOME_TAB } from '@/storefront'
+import { USER_TAB } from './open'
 import { isRecord } from './lists'
 import type { RoutePath, RouteUrl } from '@/core/routeTable'
 

@@ -3,8 +3,9 @@
  * signed-in visitor is bound at once; a signed-out one keeps the pair (`salesId`,
  * `shopId`) until a sign-in flushes it.
  */
+import { openLogin } from '@/core/open'
 import { ApiTable } from '@/core/api'
-import { LOGIN_PAGE, hasLoginRecord, loginToken } from '@/core/auth'
+import { hasLoginRecord, loginToken } from '@/core/auth'
 import { asRefusal, ignoreFailure, request } from '@/core/request'
 import { routeUrl } from '@/platform/routeUrl'
 import { showToast } from '@/platform/feedback'
@@ -33,7 +34,7 @@ export function bindSalesCustomer(distributorId: number, shopId: number): void {
   } else {
     setStorageSync('salesId', distributorId)
     setStorageSync('shopId', shopId)
-    void navigateTo(`/${LOGIN_PAGE}`)
+    void openLogin()
   }
 }
 
@@ -77,7 +78,7 @@ let checking = false
 export function applyForRecruit(shopId: number): void {
   if (!loginToken()) {
     showToast({ title: '请先登录', icon: 'none' })
-    void navigateTo(`/${LOGIN_PAGE}`)
+    void openLogin()
     return
   }
   if (checking) return

@@ -2,20 +2,17 @@
 import { ApiTable } from '@/core/api'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
-import type { RoutePath } from '@/core/routeTable'
+import { productUrl } from '@/product'
+import { shopUrl } from '@/storefront'
 
-export const STORE_ROUTE = 'pages_category_page1/store/index' satisfies RoutePath
-export const GOODS_ROUTE = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
-
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
-const sales = (salesId: unknown) => (salesId === '' || salesId === null || salesId === undefined ? '' : '&salesId=' + q(salesId))
+const sales = (salesId: unknown) => (salesId === '' || salesId === null || salesId === undefined ? {} : { salesId })
 
 /** The shop page route with the distributor who shares it (none without one). */
-export const storeRoute = (shopId: unknown, salesId?: unknown): string => `/${STORE_ROUTE}?storeId=${q(shopId)}${sales(salesId)}`
+export const storeRoute = (shopId: unknown, salesId?: unknown): string => shopUrl(shopId ?? '', sales(salesId))
 
 /** The product page route with the distributor who shares it. */
 export const goodsRoute = (shopId: unknown, productId: unknown, skuId: unknown, salesId?: unknown): string =>
-  `/${GOODS_ROUTE}?shopId=${q(shopId)}&productId=${q(productId)}&skuId=${q(skuId)}${sales(salesId)}`
+  productUrl(shopId ?? '', productId ?? '', skuId ?? '', sales(salesId))
 
 /** A route as a web link of the shop's web build. */
 export const webLink = (route: string): string => ApiTable.shareLink + '/#' + route

@@ -10,8 +10,6 @@ export const UNLIQUIDATED = 'pages_category_page1/distributionModule/unliquidate
 export const TOTAL_CLIENT = 'pages_category_page1/distributionModule/totalClient' satisfies RoutePath
 export const TOTAL_PERSONNEL = 'pages_category_page1/distributionModule/totalPersonnel' satisfies RoutePath
 export const INVITE = 'pages_category_page1/distributionModule/invite' satisfies RoutePath
-export const USER_TAB = 'pages/tabbar/user/index' satisfies RoutePath
-export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
 export const WITHDRAW = 'pages_category_page2/userModule/withdraw' satisfies RoutePath
 export const ADD_BANKCARD = 'pages_category_page2/userModule/addBankcard' satisfies RoutePath
 

@@ -1,20 +1,8 @@
-// What other subsystems may use of the checkout subsystem.
-export type {
-  AddressRecord,
-  BundleRule,
-  CartDeposit,
-  CartLine,
-  CartShopGroup,
-  CheckoutKind,
-  CheckoutShopGroup,
-  CheckoutSkuLine,
-  CheckoutSource,
-  GroupSettlementRequest,
-} from './types'
-export { PRESALE_CHECKOUT, RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY, SPOT_CHECKOUT } from './types'
-export { hidden } from '@/core/utils/hidden'
-export { checkoutPage, linesKind, openCheckout, readHandOff, storedReceiveItem, takeDeliveryAddress, writeReceiveItem } from './handoff'
-export type { CheckoutHandOff, CheckoutOrder, CheckoutPage, HandOff } from './handoff'
-export { appPay, placedOrderPayment, unpaidOrderPayment, balancePayment, PAY_SUCCESS_PAGE, ORDER_LIST_PAGE } from './payment'
-export type { AppPayOptions, PayCaller, PayMode, PayOutcome } from './payment'
-export { useOrderPoll, PAID_STATES } from './orderPoll'
+// What other subsystems use of the checkout subsystem: the hand-off into a checkout, the
+// payment of a placed order, the storage keys of the session, and the ways into its pages.
+export type { CheckoutShopGroup, GroupSettlementRequest } from './types'
+export { RECEIVE_ITEM_KEY, SKU_ITEM_DTO_LIST_KEY, SKU_ITEM_LIST_KEY } from './types'
+export { openCheckout } from './handoff'
+export { appPay, unpaidOrderPayment, balancePayment } from './payment'
+export type { PayCaller, PayMode, PayOutcome } from './payment'
+export { openAddressBook, openCartTab } from './open'

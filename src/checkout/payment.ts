@@ -17,11 +17,11 @@
 import { ApiTable } from '@/core/api'
 import { isSignIn, request as send } from '@/core/request'
 import { hideLoading, showToast } from '@/platform/feedback'
-import { navigateTo, redirectTo } from '@/platform/navigation'
 import { payment, type WxOrderInfo } from '@/platform/native'
-import { routeUrl } from '@/platform/routeUrl'
 import { isRecord } from '@/core/utils/records'
 import type { RoutePath } from '@/core/routeTable'
+import { openRoute } from '@/core/open'
+import { openOrders } from '@/orders'
 
 export type PayCaller = 'spot' | 'presale' | 'orderList' | 'orderDetails'
 /** 1 WeChat Pay, 2 Alipay. */
@@ -46,7 +46,6 @@ export type PayOutcome =
   | 'signIn'
 
 export const PAY_SUCCESS_PAGE = 'pages_category_page1/orderModule/paySuccessful' satisfies RoutePath
-export const ORDER_LIST_PAGE = 'pages_category_page1/orderModule/index' satisfies RoutePath
 
 export interface AppPayOptions {
   caller: PayCaller
@@ -223,12 +222,10 @@ export async function appPay(options: AppPayOptions): Promise<PayOutcome> {
   if (effect.close) options.closePopup?.()
   if (effect.reload) options.reload?.()
   if (effect.go) {
-    const [how, where] = effect.go
-    const url =
-      where === 'success'
-        ? routeUrl(PAY_SUCCESS_PAGE, { orderId: String(options.orderId ?? options.request.orderId ?? '') })
-        : routeUrl(ORDER_LIST_PAGE, { type: 1 })
-    void (how === 'push' ? navigateTo(url) : redirectTo(url))
+    const [go, where] = effect.go
+    const how = go === 'push' ? 'push' : 'replace'
+    if (where === 'success') void openRoute(PAY_SUCCESS_PAGE, { orderId: String(options.orderId ?? options.request.orderId ?? '') }, how)
+    else void openOrders(1, how)
   }
   return outcome
 }

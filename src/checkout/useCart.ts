@@ -5,25 +5,19 @@
  */
 import { ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { navigateTo, switchTab } from '@/platform/navigation'
-import { routeUrl } from '@/platform/routeUrl'
 import { now } from '@/platform/time'
 import { ApiTable } from '@/core/api'
 import { loginToken } from '@/core/auth'
-import type { PageUrl, RoutePath } from '@/core/routeTable'
 import { setCartCount } from '@/core/store'
 import { request } from '@/core/request'
-import { CanvasApiTable } from '@/storefront'
+import { CanvasApiTable, openCategoryTab, openShop } from '@/storefront'
+import { openProduct } from '@/product'
 import {
   bundleCount, counts, exactOrLast, lastReached, lineCheck, lineRefusal, minusStep, outsideWindow, plusStep,
   priceTotal, readCart, readRules, selection, SHOP_REFUSAL, typedStep, type QuantityStep,
 } from './cart'
 import { openCheckout } from './handoff'
 import type { CartLine, CartShopGroup } from './types'
-
-const STORE = 'pages_category_page1/store/index' satisfies RoutePath
-const GOODS = 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath
-const CATEGORY_TAB = '/pages/tabbar/category/index' satisfies PageUrl
 
 const ignore = () => undefined
 
@@ -244,10 +238,9 @@ export function useCart() {
     clearTicks()
   }
 
-  const openShop = (g: CartShopGroup) => void navigateTo(routeUrl(STORE, { storeId: g.shopId }))
-  const openProduct = (g: CartShopGroup, l: CartLine) =>
-    void navigateTo(routeUrl(GOODS, { shopId: g.shopId, productId: l.productId, skuId: l.skuId }))
-  const goShopping = () => void switchTab(CATEGORY_TAB)
+  const openGroupShop = (g: CartShopGroup) => void openShop(g.shopId)
+  const openLineProduct = (g: CartShopGroup, l: CartLine) => void openProduct(g.shopId, l.productId, l.skuId)
+  const goShopping = () => void openCategoryTab()
 
   return {
     groups,
@@ -268,8 +261,8 @@ export function useCart() {
     deleteTicked,
     settle,
     toggleManaging,
-    openShop,
-    openProduct,
+    openShop: openGroupShop,
+    openProduct: openLineProduct,
     goShopping,
   }
 }

@@ -6,8 +6,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
-import { routeUrl } from '@/platform/routeUrl'
+import { navigateBack } from '@/platform/navigation'
 import { ApiTable } from '@/core/api'
 import { doPointer } from '@/core/tracking'
 import { AnswerCode, asRefusal, openRealName, outcomeUnknown, request } from '@/core/request'
@@ -15,13 +14,12 @@ import { type UserRecord } from '@/core/auth'
 import { fetchUserRecord } from '@/core/profile'
 import { readHandOff, storedReceiveItem, takeDeliveryAddress, type CheckoutOrder } from './handoff'
 import { buildOrderRequest, orderedSkuIds, trackedProducts } from './orderRequest'
-import { appPay, ORDER_LIST_PAGE, placedOrderPayment, type PayMode } from './payment'
+import { appPay, placedOrderPayment, type PayMode } from './payment'
+import { openAddressBook, openCartTab } from './open'
 import { createPricing, dec, getTotal, loadSettlement, normaliseSettlement, payable } from './pricing'
 import type { AddressRecord, Id } from './types'
-import type { RoutePath } from '@/core/routeTable'
+import { openOrders } from '@/orders'
 
-export const CART_TAB = 'pages/tabbar/cart/index' satisfies RoutePath
-export const ADDRESS_BOOK = 'pages_category_page2/userModule/address' satisfies RoutePath
 export const OUT_OF_AREA_TOAST = '当前地址不支持配送，请参与红色字提示'
 
 export type CheckoutPage = 'spot' | 'presale'
@@ -135,11 +133,11 @@ export function useCheckout(page: CheckoutPage) {
   }
 
   function back(): void {
-    if (type.value) void switchTab(`/${CART_TAB}`)
+    if (type.value) void openCartTab()
     else void navigateBack()
   }
 
-  const openAddressBook = () => void navigateTo(routeUrl(ADDRESS_BOOK, { type: type.value }))
+  const openAddresses = () => void openAddressBook({ type: type.value })
 
   async function submitOrder(): Promise<void> {
     if (!oneClickSubmit) {
@@ -164,7 +162,7 @@ export function useCheckout(page: CheckoutPage) {
       if (outcomeUnknown(e)) {
         // The order may exist: never place it blindly a second time.
         showToast({ title: '网络异常，请在待付款订单中查看', icon: 'none' })
-        void redirectTo(routeUrl(ORDER_LIST_PAGE, { type: 1 }))
+        void openOrders(1, 'replace')
         return
       }
       oneClickSubmit = true
@@ -210,7 +208,7 @@ export function useCheckout(page: CheckoutPage) {
     priceAgain,
     hasReceiveItem: () => !!storedReceiveItem(),
     back,
-    openAddressBook,
+    openAddressBook: openAddresses,
     openRealName: () => openRealName(),
     submitOrder,
   }

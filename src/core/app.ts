@@ -16,9 +16,7 @@ import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
 import { compareVersion } from './utils'
 import { request } from './request'
 import { asRecord, textOf } from './utils/records'
-import { isRoutePath, type RoutePath } from './routeTable'
-
-export const GUIDE_PAGE = 'pages_category_page2/guidePage/index' satisfies RoutePath
+import { guidePage, isRoutePath, shareLaunchRoutes, type RoutePath } from './routeTable'
 
 export interface GlobalData {
   isIphone: boolean
@@ -28,14 +26,8 @@ export interface GlobalData {
   inviteSpellShareItem?: ShareLaunchQuery
 }
 
-export type ShareField = 'productShareItem' | 'shopShareItem' | 'distributeRecruitItem' | 'inviteSpellShareItem'
-
-export const shareLaunchRoutes: Partial<Record<RoutePath, ShareField>> = {
-  'pages_category_page3/goodsModule/goodsDetails': 'productShareItem',
-  'pages_category_page1/store/index': 'shopShareItem',
-  'pages_category_page1/distributionModule/recruit': 'distributeRecruitItem',
-  'pages_category_page3/goodsModule/inviteSpell': 'inviteSpellShareItem',
-}
+export type ShareField = (typeof shareLaunchRoutes)[keyof typeof shareLaunchRoutes]
+const shareFieldOf: Partial<Record<RoutePath, ShareField>> = shareLaunchRoutes
 
 export const globalData: GlobalData = reactive({ isIphone: false })
 
@@ -68,7 +60,7 @@ export function onLaunch(options: LaunchOptions): void {
   removeStorageSync('adWindow')
 
   const path = (options.path ?? '').replace(/^\/+/, '')
-  const field = isRoutePath(path) ? shareLaunchRoutes[path] : undefined
+  const field = isRoutePath(path) ? shareFieldOf[path] : undefined
   if (field && options.query) globalData[field] = { ...options.query }
 
   device.api.getSystemInfo().then(
@@ -94,7 +86,7 @@ export function onShow(): void {
   request<DictEntry>(ApiTable.DictGuidePage, {}, 'GET').then(
     (res) => {
       if (!res.data) return
-      if (guideRuleOpens(res.data.dictDescribe, guideShow)) void reLaunch(`/${GUIDE_PAGE}`)
+      if (guideRuleOpens(res.data.dictDescribe, guideShow)) void reLaunch(`/${guidePage}`)
     },
     () => undefined,
   )

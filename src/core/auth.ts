@@ -11,11 +11,9 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import type { LoginRecord } from './types'
 import { isRecord } from './utils/records'
 import { clearCartCount } from './store/cartCount'
-import type { RoutePath } from './routeTable'
 
 const LOGIN_KEY = 'storage_key'
 const USER_KEY = 'storage_userInfo'
-export const LOGIN_PAGE = 'pages_category_page2/userModule/accountLogin' satisfies RoutePath
 
 /**
  * Every key that holds something of one shopper: the two records, what pages

@@ -19,12 +19,12 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import { networkTimeout } from './routeTable'
-import { endSession, LOGIN_PAGE, loginToken } from './auth'
+import { endSession, loginToken } from './auth'
+import { openLogin, openRegister } from './open'
 import { loadingWhile } from './store'
 import type { ApiEnvelope } from './types'
 import type { RoutePath } from './routeTable'
 
-const REGISTER_PAGE = 'pages_category_page2/userModule/register' satisfies RoutePath
 const REAL_NAME_PAGE = 'pages_category_page1/realName/index' satisfies RoutePath
 
 /**
@@ -136,7 +136,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
       if (textCode === '200' || textCode === '') return body as ApiEnvelope<T>
       if (textCode !== undefined && SIGN_IN_CODES.has(textCode)) {
         endSession()
-        void navigateTo(`/${LOGIN_PAGE}`)
+        void openLogin()
         throw new RequestFailure('signIn', { code, message, res })
       }
       if (textCode === AnswerCode.register) {
@@ -147,7 +147,7 @@ export function request<T = any>(url: string, data?: Record<string, unknown> | s
           showCancel: false,
           confirmText: '去注册',
         }).then((r) => {
-          if (r.confirm) void navigateTo(`/${REGISTER_PAGE}`)
+          if (r.confirm) void openRegister()
         })
         throw new RequestFailure('signIn', { code, message, res })
       }

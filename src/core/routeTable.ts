@@ -107,6 +107,17 @@ export const preloadRules: Partial<Record<RoutePath, PageGroup>> = {
   'pages_category_page1/thpages/index/index': 'pages_category_page1',
 }
 
+/** Launched from one of these pages (a share link), the app keeps the page's query under the named field for the page's first load. */
+export const shareLaunchRoutes = {
+  'pages_category_page3/goodsModule/goodsDetails': 'productShareItem',
+  'pages_category_page1/store/index': 'shopShareItem',
+  'pages_category_page1/distributionModule/recruit': 'distributeRecruitItem',
+  'pages_category_page3/goodsModule/inviteSpell': 'inviteSpellShareItem',
+} as const satisfies Partial<Record<RoutePath, string>>
+
+/** The page the first-run rule opens in place of the entry page. */
+export const guidePage = 'pages_category_page2/guidePage/index' satisfies RoutePath
+
 /** Milliseconds. */
 export const networkTimeout = {
   request: 60000,

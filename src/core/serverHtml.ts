@@ -8,12 +8,10 @@
 import type { ObjectDirective } from 'vue'
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
 import { hostOf, isAllowedOutsideHost } from './allowedHost'
 import { knownRoute, openServerRoute } from './router'
-import type { RoutePath } from './routeTable'
+import { openWebView } from './open'
 
-const WEB_VIEW = 'pages_category_page1/memberCenter/webView' satisfies RoutePath
 export const REFUSED_LINK_TEXT = '无法打开此链接'
 
 export type ServerLink = { kind: 'route'; url: string } | { kind: 'web'; url: string } | { kind: 'refused' }
@@ -51,7 +49,7 @@ export function serverLinkTarget(href: unknown): ServerLink {
 export function followServerLink(href: unknown): Promise<boolean> {
   const target = serverLinkTarget(href)
   if (target.kind === 'route') return openServerRoute(target.url, { fromLink: true })
-  if (target.kind === 'web') return navigateTo({ url: `/${WEB_VIEW}?url=${encodeURIComponent(target.url)}`, fromLink: true })
+  if (target.kind === 'web') return openWebView(target.url, { fromLink: true })
   showToast(REFUSED_LINK_TEXT)
   return Promise.resolve(false)
 }

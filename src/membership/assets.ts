@@ -11,9 +11,7 @@ export const fileAsset = (path: string) => join(config.fileAssetBase, path)
 
 /** The member purchase agreement, shown in the member web view. */
 export const agreementUrl = () => ApiTable.imageUrl + '/index/user.html'
-export const WEB_VIEW = 'pages_category_page1/memberCenter/webView' satisfies RoutePath
 export const VIP_CARD = 'pages_category_page1/memberCenter/vipCard' satisfies RoutePath
 export const COMPLETE_EQUITY = 'pages_category_page1/memberCenter/completeEquity' satisfies RoutePath
 export const RED_PACKETS = 'pages_category_page2/userModule/Toevloper' satisfies RoutePath
 export const RED_PACKET_POSTER = 'pages_category_page2/userModule/shareEvo' satisfies RoutePath
-export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath

@@ -3,6 +3,9 @@
  * stops, which draw a press makes, and what the result says.
  */
 import type { RoutePath } from '@/core/routeTable'
+import { POINTS_SIGN_IN } from '@/promotions'
+import { RED_PACKETS } from './assets'
+import { ARTICLE_LIST, WHEEL_PAGE } from './open'
 
 export type Id = number | string
 
@@ -92,12 +95,11 @@ export function recordState(isReceive: unknown): string {
   return n === 0 ? '已领取' : n === 1 ? '未领取' : ''
 }
 
-export const WHEEL_PAGE = 'pages_category_page2/userModule/turntable' satisfies RoutePath
 const TILE_ROUTES: Record<string, RoutePath> = {
-  '1': 'pages_category_page1/integral/sign' satisfies RoutePath,
-  '2': 'pages_category_page3/mark/mark' satisfies RoutePath,
+  '1': POINTS_SIGN_IN,
+  '2': ARTICLE_LIST,
   '3': WHEEL_PAGE,
-  '4': 'pages_category_page2/userModule/Toevloper' satisfies RoutePath,
+  '4': RED_PACKETS,
 }
 
 /** Where a task tile leads; "1" and 1 alike. Undefined for any other type. */

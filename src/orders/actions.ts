@@ -8,34 +8,23 @@ import type { CheckoutShopGroup } from '@/checkout'
 import { codeOf, lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
 import type { RoutePath } from '@/core/routeTable'
+import { AFTER_SALE_LIST, ORDER_DETAILS, ORDER_LIST } from './open'
 
+/** The order pages the list, the details and the after-sale pages open. */
 export const ROUTES = {
-  list: 'pages_category_page1/orderModule/index' satisfies RoutePath,
-  details: 'pages_category_page1/orderModule/orderDetails' satisfies RoutePath,
+  list: ORDER_LIST,
+  details: ORDER_DETAILS,
   logistics: 'pages_category_page1/orderModule/logisticsInfo' satisfies RoutePath,
   afterSaleApply: 'pages_category_page1/orderModule/afterSaleApply' satisfies RoutePath,
   afterSaleApplyRefund: 'pages_category_page1/orderModule/afterSaleApplyRefund' satisfies RoutePath,
   refundDetails: 'pages_category_page2/orderModule/refundDetails' satisfies RoutePath,
   returnDetails: 'pages_category_page2/orderModule/returnDetails' satisfies RoutePath,
-  address: 'pages_category_page2/userModule/address' satisfies RoutePath,
-  store: 'pages_category_page1/store/index' satisfies RoutePath,
-  kfwebView: 'pages_category_page1/memberCenter/kfwebView' satisfies RoutePath,
-  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath,
-  evaluate: 'pages_category_page3/goodsModule/evaluate' satisfies RoutePath,
-  addEvaluate: 'pages_category_page3/goodsModule/addEvaluate' satisfies RoutePath,
-  inviteSpell: 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath,
-  user: 'pages/tabbar/user/index' satisfies RoutePath,
+  refundIntervention: 'pages_category_page1/orderModule/Intervene' satisfies RoutePath,
+  returnIntervention: 'pages_category_page1/orderModule/platformJoin' satisfies RoutePath,
+  afterSaleList: AFTER_SALE_LIST,
 } as const
 
-/** Storage keys the order pages hand over. */
-export const KEYS = {
-  afterapplyItem: 'afterapplyItem',
-  evaluateItem: 'evaluateItem',
-  orderId: 'orderId',
-  addCommentVOList: 'addCommentVOList',
-  applyItem: 'applyItem',
-  afterSaleApplyRefund: 'afterSaleApplyRefund',
-} as const
+export { KEYS } from './keys'
 
 // Buy again hands the order's codes and items on as the backend sent them, numbers or texts alike.
 const handed = (group: Record<string, unknown>) => group as unknown as CheckoutShopGroup

@@ -9,6 +9,7 @@ import type { PictureEntry } from '@/core/components/PictureUploader.vue'
 import { codeOf as code, isAfterSaleFree } from './records'
 import { isRecord, recordsOf } from '@/core/utils/records'
 import type { RoutePath } from '@/core/routeTable'
+import { ROUTES } from './actions'
 
 /** 1 refund only, 2 return and refund. */
 export type AfterType = 1 | 2
@@ -289,12 +290,12 @@ function applicationOf(order: OrderRef, line: LineRef): { afterId: unknown; orde
 
 /** Where an order line's after-sale label leads: the refund or the return details. */
 export function lineDetails(order: OrderRef, line: LineRef): [route: RoutePath, query: { item: string }] {
-  const route = code(line.returnType) === 2 ? 'pages_category_page2/orderModule/returnDetails' satisfies RoutePath : 'pages_category_page2/orderModule/refundDetails' satisfies RoutePath
+  const route = code(line.returnType) === 2 ? ROUTES.returnDetails : ROUTES.refundDetails
   return [route, { item: handOver(applicationOf(order, line)) }]
 }
 
 /** Where an order line's "客服介入" leads: the refund or the return side's intervention form. */
 export function lineIntervention(order: OrderRef, line: LineRef): [route: RoutePath, query: { afterId: unknown; orderId: unknown }] {
-  const route = code(line.returnType) === 2 ? 'pages_category_page1/orderModule/platformJoin' satisfies RoutePath : 'pages_category_page1/orderModule/Intervene' satisfies RoutePath
+  const route = code(line.returnType) === 2 ? ROUTES.returnIntervention : ROUTES.refundIntervention
   return [route, applicationOf(order, line)]
 }

@@ -9,14 +9,12 @@ import { useMoneyAction } from '@/core/moneyAction'
 import { ignoreFailure, outcomeUnknown, request } from '@/core/request'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { routeUrl } from '@/platform/routeUrl'
 import type { PictureEntry } from '@/core/components/PictureUploader.vue'
 import { amountOf, applicationFiled, handedIds, imageText, isRecord, records, type AfterSaleDetail, type WithdrawMember } from './afterSale'
 import type { RoutePath } from '@/core/routeTable'
-
-export const AFTER_SALE_LIST = 'pages_category_page2/orderModule/afterSale' satisfies RoutePath
-export const USER_TAB = 'pages/tabbar/user/index' satisfies RoutePath
+import { openUserTab } from '@/account'
 
 export interface RefundAmountRequest {
   orderId: unknown
@@ -156,7 +154,7 @@ export function useAfterSaleDetail(withdrawBy: WithdrawMember) {
       return
     }
     showToast({ title: '撤销成功', icon: 'success' })
-    void switchTab(`/${USER_TAB}`)
+    void openUserTab()
   }
 
   /** Opens a form of this application, with the detail's ids. */

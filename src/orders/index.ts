@@ -1,4 +1,3 @@
-/** What other areas use of the orders: the records, their predicates and the hand-offs. */
-export type { Code, OrderItem, OrderRecord, OrderState, OrderListTab, AfterSaleState, ProductDeposit, ReturnProgress } from './types'
-export { codeOf, isCode, isAfterSaleFree, firstPresaleLine, lines, windowOpen, isPresale, wholeOrderAllSelect, lineAllSelect } from './records'
-export { ROUTES as ORDER_ROUTES, KEYS as ORDER_KEYS } from './actions'
+/** What other areas use of the orders: the keys the order pages hand over, and the ways into the list and one order. */
+export { KEYS as ORDER_KEYS } from './keys'
+export { openAfterSales, openOrderDetails, openOrders } from './open'

@@ -3,18 +3,18 @@
  * balance request, buy again with its stock check, reviews, the group pages.
  * Each page adds its own reload and its own targets.
  */
-import type { RoutePath } from '@/core/routeTable'
 import { ref } from 'vue'
 import { ApiTable } from '@/core/api'
 import { isSignIn, request } from '@/core/request'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
-import { routeUrl } from '@/platform/routeUrl'
 import { setStorageSync } from '@/platform/storage'
 import { appPay, balancePayment, type PayCaller, type PayMode, type PayOutcome } from '@/checkout'
-import { inviteQuery, KEYS, ROUTES, shortLines, shortStockText } from './actions'
+import { inviteQuery, KEYS, shortLines, shortStockText } from './actions'
 import { lines } from './records'
 import type { OrderItem, OrderRecord } from './types'
+import { openRoute } from '@/core/open'
+import { openFollowUpReview, openProduct, openWriteReview } from '@/product'
+import { openInvitation } from '@/promotions'
 
 /** What the order pages ask before they change an order. */
 export const ASK = {
@@ -47,7 +47,7 @@ export async function askThenSend(ask: ModalOptions, url: string, data: Record<s
   return confirm && sendAction(url, data, toast, caption)
 }
 
-export const open = (route: RoutePath, query?: Record<string, unknown>): Promise<boolean> => navigateTo(routeUrl(route, query))
+export const open = openRoute
 
 /** The payment pop-up of an order page: one `gotoAppPay` at a time, whatever the taps. */
 export function usePayPopup(caller: PayCaller, hooks: { reload: () => void; after?: (outcome: PayOutcome) => void }) {
@@ -132,18 +132,18 @@ export async function stockAllows(order: OrderRecord): Promise<boolean> {
 export function review(order: OrderRecord, line: OrderItem): void {
   setStorageSync(KEYS.evaluateItem, line)
   setStorageSync(KEYS.orderId, order.orderId)
-  void open(ROUTES.evaluate)
+  void openWriteReview()
 }
 
 export function addReview(order: OrderRecord, line: OrderItem): void {
   setStorageSync(KEYS.addCommentVOList, order)
-  void open(ROUTES.addEvaluate, { type: 1, commentId: line.commentId })
+  void openFollowUpReview({ type: 1, commentId: line.commentId })
 }
 
-export const invite = (order: OrderRecord) => void open(ROUTES.inviteSpell, inviteQuery(order))
+export const invite = (order: OrderRecord) => void openInvitation(inviteQuery(order))
 
 /** A new group of the first line's product. */
 export function regroup(order: OrderRecord): void {
   const first = lines(order)[0]
-  void open(ROUTES.goodsDetails, { shopId: order.shopId, productId: first?.productId, skuId: first?.skuId })
+  void openProduct(order.shopId, first?.productId, first?.skuId)
 }

@@ -1,12 +1,11 @@
 /** The question switch and the records of product questions and answers. */
-import type { PageUrl } from '@/core/routeTable'
 import { ApiTable } from '@/core/api'
 import { sameId } from '@/core/handedRecord'
 import { ignoreFailure, request } from '@/core/request'
 import { isRecord } from '@/core/utils/records'
-import { switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import type { Id, ProductRecord } from './types'
+import { openHomeTab } from '@/storefront'
 
 export interface AnswerRecord {
   answerId: Id
@@ -52,7 +51,7 @@ export function checkQuestionSwitch(): void {
   request<boolean>(ApiTable.GetProblem, {}, 'GET').then(
     (res) => {
       setStorageSync('canShow', res.data)
-      if (!res.data) void switchTab('/pages/tabbar/index/index' satisfies PageUrl)
+      if (!res.data) void openHomeTab()
     },
     ignoreFailure,
   )

@@ -1,10 +1,6 @@
 /** Where the coupon pages lead. */
 import type { PageData } from '@/core/types'
 import { recordsOf } from '@/core/utils/records'
-import type { RoutePath } from '@/core/routeTable'
-
-export const SHOP_PAGE = 'pages_category_page1/store/index' satisfies RoutePath
-export const POINTS_PAGE = 'pages_category_page1/integral/index' satisfies RoutePath
 
 /** A paged answer's `data` as a list page: its records, and its total (0 when unreadable). */
 export function pageOf<T extends object>(data: unknown): PageData<T> {

@@ -1,11 +1,9 @@
-import { navigateTo } from '@/platform/navigation'
-import { routeUrl } from '@/platform/routeUrl'
-import { ACTIVITY_TAGS } from '@/product'
-import type { RoutePath } from '@/core/routeTable'
+import { ACTIVITY_TAGS, PRODUCT_PAGE } from '@/product'
+import { openRoute } from '@/core/open'
 
 /** The activity label over a product picture; none for a kind without one. */
 export const activityLabel = (activityType: unknown): string => (Number(activityType) > 0 ? (ACTIVITY_TAGS[Number(activityType)] ?? '') : '')
 
 /** Opens the product page of a listed product. */
-export const openProduct = (p: { productId?: unknown; shopId?: unknown; skuId?: unknown }) =>
-  void navigateTo(routeUrl('pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath, { productId: p.productId, shopId: p.shopId, skuId: p.skuId }))
+export const openListedProduct = (p: { productId?: unknown; shopId?: unknown; skuId?: unknown }) =>
+  void openRoute(PRODUCT_PAGE, { productId: p.productId, shopId: p.shopId, skuId: p.skuId })

@@ -1,7 +1,6 @@
 import { request } from '@/core/request'
 import { isRecord } from '../lists'
 import { noticeHtml } from '../richText'
-import type { RoutePath } from '@/core/routeTable'
 
 export interface NoticeRecord {
   noticeId: number | string
@@ -16,9 +15,6 @@ export interface NoticeRecord {
   /** The cleaned body, ready for the page. */
   nodes: string
 }
-
-export const ORDER_DETAILS = 'pages_category_page1/orderModule/orderDetails' satisfies RoutePath
-export const NOTICE_DETAILS = 'pages_category_page2/userModule/messageDetail' satisfies RoutePath
 
 /** A notice as the pages show it, its body cleaned once when it arrives. */
 export function noticeOf(row: Record<string, unknown>): NoticeRecord {

@@ -1,9 +1,9 @@
 /** Collecting the product or its shop, and taking it back; the record is fetched again after. */
+import { openLogin } from '@/core/open'
 import { ApiTable } from '@/core/api'
-import { LOGIN_PAGE, loginToken } from '@/core/auth'
+import { loginToken } from '@/core/auth'
 import { request, unlessSignIn } from '@/core/request'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
 import { delay } from '@/platform/time'
 import type { ProductRecordState } from './useProductRecord'
 
@@ -36,7 +36,7 @@ export function useCollecting(record: ProductRecordState) {
   function toggleShop(): void {
     if (!loginToken()) {
       showToast({ title: '请先登录', icon: 'none' })
-      void navigateTo(`/${LOGIN_PAGE}`)
+      void openLogin()
       return
     }
     const p = product.value

@@ -2,16 +2,16 @@
  * Buying from the product page: the SKU pop-up and its quantity, adding to the cart,
  * buy now, opening or joining a group buy, and a partner brand's own shop.
  */
+import { openLogin } from '@/core/open'
 import { computed, ref } from 'vue'
 import { ApiTable } from '@/core/api'
-import { LOGIN_PAGE, isSignedInRecord } from '@/core/auth'
+import { isSignedInRecord } from '@/core/auth'
 import { addToCartCount } from '@/core/store'
 import { doPointer } from '@/core/tracking'
 import { AnswerCode, asRefusal, request } from '@/core/request'
 import { openCheckout } from '@/checkout'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { share } from '@/platform/native'
-import { navigateTo } from '@/platform/navigation'
 import { delay } from '@/platform/time'
 import { buyNowHandOff, buyNowRefusal, confirmButton, groupBuyRefusal, groupRequest, oneMoreRefusal, partnerTarget, type PopupMode } from '../purchase'
 import type { Id, OpenGroupOrder } from '../types'
@@ -30,7 +30,7 @@ export function usePurchase(record: ProductRecordState) {
 
   function signedIn(): boolean {
     if (isSignedInRecord()) return true
-    void navigateTo(`/${LOGIN_PAGE}`)
+    void openLogin()
     return false
   }
 
@@ -73,7 +73,7 @@ export function usePurchase(record: ProductRecordState) {
       },
       (e) => {
         hideLoading()
-        if (asRefusal(e)?.code === AnswerCode.cartSignIn) void navigateTo(`/${LOGIN_PAGE}`)
+        if (asRefusal(e)?.code === AnswerCode.cartSignIn) void openLogin()
       },
     )
   }

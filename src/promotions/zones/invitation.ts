@@ -2,11 +2,10 @@
  * The group invitation's ids, links and hand-offs: where the five ids come from,
  * the share card and the copied route, the poster record and the join request.
  */
-import { routeUrl } from '@/platform/routeUrl'
 import type { GroupSettlementRequest } from '@/checkout'
 import type { RoutePath } from '@/core/routeTable'
+import { invitationUrl } from '../open'
 
-export const INVITE_ROUTE = 'pages_category_page3/goodsModule/inviteSpell' satisfies RoutePath
 export const POSTER_ROUTE = 'pages_category_page3/goodsModule/invitePoster' satisfies RoutePath
 
 export interface InviteIds {
@@ -82,7 +81,7 @@ export function inviteIds(launch: Record<string, unknown> | undefined, query: Re
 /** The route the share sheet copies: the five ids, no role. */
 export function inviteRoute(ids: InviteIds): string {
   const { collageId, orderId, productId, skuId, shopGroupWorkId } = ids
-  return routeUrl(INVITE_ROUTE, { collageId, orderId, productId, skuId, shopGroupWorkId })
+  return invitationUrl({ collageId, orderId, productId, skuId, shopGroupWorkId })
 }
 
 /** The share card: a friend opens the group as a visitor. */
@@ -90,7 +89,7 @@ export function shareCard(ids: InviteIds, group: GroupRecord, remainPerson: numb
   const { collageId, orderId, productId, skuId, shopGroupWorkId } = ids
   return {
     title: '【仅剩' + remainPerson + '个名额】我' + (group.price ?? '') + '元拼了' + (group.productName ?? ''),
-    path: routeUrl(INVITE_ROUTE, { collageId, orderId, type: 0, productId, skuId, shopGroupWorkId }),
+    path: invitationUrl({ collageId, orderId, type: 0, productId, skuId, shopGroupWorkId }),
   }
 }
 

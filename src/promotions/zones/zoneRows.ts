@@ -1,11 +1,8 @@
 /** What the zone pages share: the product page hand-off, the end of an activity, row texts. */
-import { switchTab } from '@/platform/navigation'
 import { openProduct } from '@/product'
 import { showToast } from '@/platform/feedback'
 import type { ProductCard } from '@/storefront'
-import type { RoutePath } from '@/core/routeTable'
-
-export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
+import { openHomeTab } from '@/storefront'
 
 /** Opens a row's product on the row's SKU. */
 export function openRowProduct(row: ProductCard): void {
@@ -14,7 +11,7 @@ export function openRowProduct(row: ProductCard): void {
 
 /** A zone whose activity ran out sends the shopper home. */
 export function endOfActivity(): void {
-  void switchTab(`/${HOME_TAB}`)
+  void openHomeTab()
   showToast({ title: '活动结束', icon: 'none', duration: 2000 })
 }
 

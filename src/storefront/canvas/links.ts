@@ -9,23 +9,22 @@ import { showToast } from '@/platform/feedback'
 import { routeUrl } from '@/platform/routeUrl'
 import { isRecord, type Rec } from '@/core/utils/records'
 import type { RoutePath, RouteUrl } from '@/core/routeTable'
+import { NOTICE_PAGE } from '@/account'
+import { LIVE_LIST } from '@/membership'
+import { COMBO_PAGE, PRODUCT_PAGE, productUrl } from '@/product'
+import { ZONE_PAGES } from '@/promotions'
+import { GOODS_LIST, HOME_TAB, shopUrl } from '../open'
 
 export type LinkAction = { push: RouteUrl } | { tab: RouteUrl } | { toast: string } | null
 
-export const HOME_TAB = 'pages/tabbar/index/index' satisfies RoutePath
 export const ROUTES = {
-  goodsList: 'pages_category_page3/goodsModule/goodsList' satisfies RoutePath,
-  store: 'pages_category_page1/store/index' satisfies RoutePath,
-  goodsDetails: 'pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath,
-  messageDetail: 'pages_category_page2/userModule/messageDetail' satisfies RoutePath,
+  goodsList: GOODS_LIST,
+  goodsDetails: PRODUCT_PAGE,
+  messageDetail: NOTICE_PAGE,
   canvasGoods: 'pages_category_page3/goodsModule/canvasGoods' satisfies RoutePath,
-  spikeList: 'pages_category_page1/discount/spikeList' satisfies RoutePath,
-  groupBuy: 'pages_category_page1/discount/groupBuy' satisfies RoutePath,
-  discount: 'pages_category_page1/discount/discount' satisfies RoutePath,
-  platformDiscount: 'pages_category_page1/discount/platformDiscount' satisfies RoutePath,
-  vip: 'pages_category_page1/memberCenter/activityList' satisfies RoutePath,
-  combination: 'pages_category_page3/goodsModule/combination' satisfies RoutePath,
-  live: 'pages_category_page2/livePage/index' satisfies RoutePath,
+  ...ZONE_PAGES,
+  combination: COMBO_PAGE,
+  live: LIVE_LIST,
 } as const
 
 const NO_ACTIVITY: LinkAction = { toast: '暂无活动' }
@@ -50,12 +49,12 @@ function field(rec: unknown, key: string): unknown {
 export function productAction(item: unknown): LinkAction {
   const [shopId, productId, skuId] = ['shopId', 'productId', 'skuId'].map((k) => field(item, k))
   if (!id(productId)) return null
-  return push(ROUTES.goodsDetails, { shopId: id(shopId) ? shopId : '', productId, skuId: id(skuId) ? skuId : '' })
+  return { push: productUrl(id(shopId) ? shopId : '', productId, id(skuId) ? skuId : '') }
 }
 
 export function storeAction(item: unknown): LinkAction {
   const shopId = field(item, 'shopId')
-  return id(shopId) ? push(ROUTES.store, { storeId: shopId }) : null
+  return id(shopId) ? { push: shopUrl(shopId) } : null
 }
 
 export function categoryAction(item: unknown): LinkAction {

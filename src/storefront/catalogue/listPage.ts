@@ -5,13 +5,11 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
-import { navigateTo } from '@/platform/navigation'
-import type { RoutePath } from '@/core/routeTable'
-import { routeUrl } from '@/platform/routeUrl'
 import { device } from '@/platform/device'
 import type { SortKey, SortPair } from './sortCodes'
 import type { SortItem } from './SortBar.vue'
 import type { ProductRow } from './types'
+import { openProduct } from '@/product'
 
 /** An answer's list, or none when the answer is not a list. */
 export { recordsOf as listOf } from '@/core/utils/records'
@@ -38,7 +36,7 @@ export const rowKey = (row: Pick<ProductRow, 'productId' | 'skuId'>): string => 
 
 /** Opens the product page of a row. */
 export function openRow(row: Pick<ProductRow, 'shopId' | 'productId' | 'skuId'>): void {
-  void navigateTo(routeUrl('pages_category_page3/goodsModule/goodsDetails' satisfies RoutePath, { shopId: row.shopId, productId: row.productId, skuId: row.skuId }))
+  void openProduct(row.shopId, row.productId, row.skuId)
 }
 
 const SORT_TITLES: Record<SortKey, string> = { type: '价格', volume: '销量' }

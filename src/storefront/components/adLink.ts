@@ -8,11 +8,8 @@ import { share } from '@/platform/native'
 import { openServerRoute } from '@/core/router'
 import type { AdLink, AdRecord } from '../types'
 import { openProduct as openProductPage } from '@/product'
-import type { RoutePath, RouteUrl } from '@/core/routeTable'
-
-export const LISTING_PAGE = 'pages_category_page1/thpages/index/index' satisfies RoutePath
-export const GOODS_LIST = 'pages_category_page3/goodsModule/goodsList' satisfies RoutePath
-export const COUPON_CENTRE = 'pages_category_page1/coupon/list' satisfies RoutePath
+import type { RouteUrl } from '@/core/routeTable'
+import { GOODS_LIST, LANDING_PAGE } from '../open'
 
 /** The parsed link, or null when the text is missing or not a JSON object. */
 export function parseJumpContent(content: unknown): AdLink | null {
@@ -50,7 +47,7 @@ const kind = (ad: AdRecord) => (typeof ad.jumpType === 'number' ? ad.jumpType : 
 interface AdvertPages {
   category: (link: AdLink) => RouteUrl
   /** None: the host shows the coupons itself. */
-  coupon?: RouteUrl
+  coupon?: () => Promise<boolean>
 }
 
 function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
@@ -62,7 +59,7 @@ function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
     case 2:
       return navigateTo(pages.category(link))
     case 3:
-      return pages.coupon ? navigateTo(pages.coupon) : Promise.resolve(false)
+      return pages.coupon ? pages.coupon() : Promise.resolve(false)
     case 4:
       return openMiniProgram(link)
     case 5:
@@ -73,8 +70,9 @@ function openAdvert(ad: AdRecord, pages: AdvertPages): Promise<boolean> {
 }
 
 const HOME_PAGES: AdvertPages = {
-  category: (link) => routeUrl(LISTING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }),
-  coupon: `/${COUPON_CENTRE}`,
+  category: (link) => routeUrl(LANDING_PAGE, { data: JSON.stringify({ classifyId: lastId(link.id) }) }),
+  // the coupon centre's opener is fetched on the tap, so the home tab's first load carries none of the promotions
+  coupon: () => import('@/promotions').then((p) => p.openCouponCentre()),
 }
 
 // a coupon advert of the pop-up shows its coupons inside the pop-up
