@@ -26,11 +26,13 @@ for (const f of files.filter((f) => f.rel.startsWith('src/groups/'))) {
 }
 const homes = new Set(['src/core/routeTable.ts'])
 const isManifest = (rel) => rel.startsWith('src/groups/') || homes.has(rel)
+// an area's openers are where its addresses are meant to be written
+const isOpener = (rel) => /\/open\.ts$/.test(rel)
 
 // An address is a route written as a text: '/route', 'route' or `/route?…`.
 const spelled = new Map()
 for (const f of code) {
-  if (isManifest(f.rel)) continue
+  if (isManifest(f.rel) || isOpener(f.rel)) continue
   for (const m of f.text.matchAll(/['"`]\/?((?:pages|pages_category_page\d)\/[A-Za-z0-9_/]+)/g)) {
     if (!routes.has(m[1])) continue
     const list = spelled.get(m[1]) ?? []
@@ -53,7 +55,7 @@ const indexes = areas.map((area) => {
   const names = new Set()
   for (const m of text.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)) {
     for (const part of m[1].split(',')) {
-      const name = part.trim().split(/\s+as\s+/).pop()?.trim()
+      const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/).pop()?.trim()
       if (name) names.add(name)
     }
   }
@@ -61,7 +63,14 @@ const indexes = areas.map((area) => {
   const used = new Set()
   for (const f of files) {
     if (f.rel.startsWith(`src/${area}/`)) continue
-    for (const m of f.text.matchAll(new RegExp(`import\\s+(?:type\\s+)?\\{([^}]*)\\}\\s+from\\s+'@/${area}(?:/index)?'`, 'g'))) {
+    const imports = [
+      ...f.text.matchAll(new RegExp(`import\\s+(?:type\\s+)?\\{([^}]*)\\}\\s+from\\s+'@/${area}(?:/index)?'`, 'g')),
+      // a name taken from the area's index when the tap that needs it comes
+      ...f.text.matchAll(new RegExp(`\\{([^}]*)\\}\\s*=\\s*await import\\('@/${area}(?:/index)?'\\)`, 'g')),
+      // a file that fetches the index on a tap reads its names off the loaded module
+      ...(f.text.includes(`import('@/${area}')`) ? f.text.matchAll(/\.then\(\((\w+)\) => \1\.(\w+)/g) : []),
+    ].map((m) => (m.length > 2 ? [m[0], m[2]] : m))
+    for (const m of imports) {
       for (const part of m[1].split(',')) {
         const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0].trim()
         if (names.has(name)) used.add(name)
@@ -88,7 +97,7 @@ const figures = {
 
 if (process.argv.includes('--json')) console.log(JSON.stringify(figures, null, 2))
 else {
-  console.log(`addresses written outside the route table: ${figures.addressesOutsideTable} (${figures.routesSpelledMoreThanOnce} routes more than once)`)
+  console.log(`addresses written outside the route table and the openers: ${figures.addressesOutsideTable} (${figures.routesSpelledMoreThanOnce} routes more than once)`)
   for (const line of figures.mostSpelled) console.log(`  ${line}`)
   console.log(`files reading failures by hand: ${byHand.length}`)
   for (const rel of byHand) console.log(`  ${rel}`)

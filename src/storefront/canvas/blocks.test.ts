@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sent } from '../../../test/harness/backend'
 import { flushAll } from '../../../test/harness/mountPage'
-import CanvasPage from './canvasPage.vue'
+import CanvasPage from './CanvasPage.vue'
 import { answer, http, HttpResponse, okBody } from '../../../test/harness/backend'
 import { mountPage, type MountedPage } from '../../../test/harness/mountPage'
 
