@@ -8,7 +8,6 @@ import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
 import { callHook, topPage } from '@/platform/navigation'
 import { usePage } from '@/platform/lifecycle'
 import { findRoute, isRoutePath, preloadRules, type PageGroup } from './routeTable'
-import Placeholder from './components/PlaceholderPage.vue'
 import LoadFailed from './components/LoadFailed.vue'
 import { pages as mainPages } from '../groups/main'
 
@@ -52,9 +51,14 @@ function moduleDefault(mod: unknown): Component {
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
-async function fetchPage(route: string, group: PageGroup): Promise<Component> {
-  const load = (await loadGroup(group)).get(route)
-  return load ? moduleDefault(await load()) : Placeholder
+/** The page's component; `onGroup` runs once its group's list is in, before the page's own files are asked for. */
+async function fetchPage(route: string, group: PageGroup, onGroup?: () => void): Promise<Component> {
+  const pages = await loadGroup(group)
+  onGroup?.()
+  const load = pages.get(route)
+  // every route of the table has a loader in its group, which the route-table test holds to
+  if (!load) throw new Error('no loader for page: ' + route)
+  return moduleDefault(await load())
 }
 
 /**
@@ -93,10 +97,7 @@ export async function loadPage(route: string): Promise<Component> {
   if (!entry) throw new Error('no such page: ' + route)
   const rule = isRoutePath(route) ? preloadRules[route] : undefined
   try {
-    const pages = await loadGroup(entry.group)
-    if (rule) preload(rule)
-    const load = pages.get(route)
-    return load ? moduleDefault(await load()) : Placeholder
+    return await fetchPage(route, entry.group, rule ? () => preload(rule) : undefined)
   } catch (e) {
     console.error('[pages] failed to load', route, e)
     return failedPage(route, entry.group)
