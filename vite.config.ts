@@ -26,6 +26,13 @@ export default defineConfig({
     // /assets is where the interface pictures live
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: {
+        // An area's index and openers only name what lives elsewhere: a page that takes one
+        // opener through the index need not carry the modules of the others.
+        moduleSideEffects: [{ test: /\/src\/[a-z]+\/(index|open|reviewOpeners)\.ts$/, sideEffects: false }],
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -27,7 +27,7 @@ for (const f of files.filter((f) => f.rel.startsWith('src/groups/'))) {
 const homes = new Set(['src/core/routeTable.ts'])
 const isManifest = (rel) => rel.startsWith('src/groups/') || homes.has(rel)
 // an area's openers are where its addresses are meant to be written
-const isOpener = (rel) => /\/open\.ts$/.test(rel)
+const isOpener = (rel) => /\/(open|\w+Openers)\.ts$/.test(rel)
 
 // An address is a route written as a text: '/route', 'route' or `/route?…`.
 const spelled = new Map()

@@ -66,7 +66,7 @@ for (const g of ['page1', 'page2', 'page3']) {
 
 console.log('\ngzip sizes')
 for (const [name, js, css, n] of rows) console.log(`  ${name.padEnd(44)} JS ${kb(js).padStart(9)}   CSS ${kb(css).padStart(8)}${n ? `   ${n} files` : ''}`)
-const budget = [['entry (before first render)', 90, 20], ['home tab first load', 77, 12], ['product link first load', 105, 20]]
+const budget = [['entry (before first render)', 90, 20], ['home tab first load', 76, 12], ['product link first load', 105, 20]]
 let over = false
 for (const [name, jsMax, cssMax] of budget) {
   const r = rows.find((x) => x[0] === name)

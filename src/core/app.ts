@@ -9,7 +9,6 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ApiTable } from './api'
-import { isAllowedHost } from './allowedHost'
 import { setCartCount } from './store/cartCount'
 import { hasLoginRecord } from './auth'
 import type { AppVersionInfo, DictEntry, ShareLaunchQuery } from './types'
@@ -101,10 +100,17 @@ export function guideRuleOpens(dictText: unknown, guideShow: unknown): boolean {
   return false
 }
 
-/** The download address when it is an http(s) one on our hosts; any other is left out, and the notes show alone. */
-function downloadAddress(value: unknown): string {
+/**
+ * The download address when it is an http(s) one on our hosts; any other is left out, and
+ * the notes show alone. The host list is fetched only when a release is offered, which is
+ * rare, so the first screen does not carry it.
+ */
+async function downloadAddress(value: unknown): Promise<string> {
   const url = textOf(value).trim()
-  return /^https?:\/\//i.test(url) && isAllowedHost(url) ? url : ''
+  if (!/^https?:\/\//i.test(url)) return ''
+  // a host list that cannot be fetched vouches for no address
+  const hosts = await import('./allowedHost').catch(() => undefined)
+  return hosts?.isAllowedHost(url) ? url : ''
 }
 
 /** Asks for the newest release; kind 0 is automatic, kind 1 the user's own check. */
@@ -115,14 +121,16 @@ export function updateCheck(type: 0 | 1): Promise<void> {
       const info = asRecord<Partial<Record<keyof AppVersionInfo, unknown>>>(res.data)
       const latest = textOf(info.verNo)
       if (latest && compareVersion(installed, latest) < 0) {
-        device.api.showUpdatePopup({
-          platform: 'ios',
-          content: textOf(info.updText),
-          url: downloadAddress(info.apkPath),
-          version: latest,
-          force: info.isState === 1,
-          mainColor: 'FD5844',
-        })
+        return downloadAddress(info.apkPath).then((url) =>
+          device.api.showUpdatePopup({
+            platform: 'ios',
+            content: textOf(info.updText),
+            url,
+            version: latest,
+            force: info.isState === 1,
+            mainColor: 'FD5844',
+          }),
+        )
       } else if (type === 1) {
         showToast({ title: '当前已是最新版本', icon: 'none' })
       }

@@ -2,4 +2,5 @@
 export { ACTIVITY_TAGS, activityPriceLabel } from './types'
 export type { MarkTool, ProductRecord, SkuAttribute, SkuRecord } from './types'
 export { chooseValue, findSku, initialSkuState, selectBySkuId, type SkuState } from './sku'
-export { COMBO_PAGE, openFollowUpReview, openMyQuestions, openMyReviews, openProduct, openWriteReview, PRODUCT_PAGE, productUrl } from './open'
+export { COMBO_PAGE, openProduct, PRODUCT_PAGE, productUrl } from './open'
+export { openFollowUpReview, openMyQuestions, openMyReviews, openWriteReview } from './reviewOpeners'
